@@ -1,0 +1,17 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Service addresses and credentials are EXPO_PUBLIC_* settings (see .env.example), read when the
+// bundle is built.
+const config: ExpoConfig = {
+  name: 'Pelomar',
+  slug: 'pelomar',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  platforms: ['ios', 'android', 'web'],
+  ios: { bundleIdentifier: 'br.com.pelomar.app' },
+  android: { package: 'br.com.pelomar.app' },
+  web: { output: 'single', bundler: 'metro', name: 'Pelomar', lang: 'pt-BR' },
+};
+
+export default config;

@@ -1,0 +1,4 @@
+import { Bloc } from '../core/bloc';
+
+/** Holds nothing: the app frame's bloc. */
+export class AppBloc extends Bloc {}

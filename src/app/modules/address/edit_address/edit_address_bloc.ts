@@ -1,0 +1,3 @@
+import { Bloc } from '../../../../core/bloc';
+
+export class EditAddressBloc extends Bloc {}

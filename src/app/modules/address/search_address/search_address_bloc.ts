@@ -1,0 +1,3 @@
+import { Bloc } from '../../../../core/bloc';
+
+export class SearchAddressBloc extends Bloc {}

@@ -1,0 +1,4 @@
+import { Bloc } from '../../../../core/bloc';
+
+/** The order-status engine. */
+export class DetailOrderBloc extends Bloc {}

@@ -1,0 +1,80 @@
+import React from 'react';
+import { Pressable, View } from 'react-native';
+
+import { svgIcon } from '../icons';
+import { sp } from '../utils/screen_util';
+import { CustomGradients, GradientBox } from './custom_gradients';
+
+export interface CustomRoundedIconsProps {
+  /** A glyph element, or the path of one of the app's SVG pictures. */
+  icon: string | React.ReactElement<{ size?: number; color?: string }>;
+  color?: string;
+  gradient?: boolean;
+  borderColor?: string;
+  borderWidth?: number;
+  iconColor?: string;
+  size: number;
+  padding?: number;
+  onTap?: () => void;
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+/** A circular badge, decoration or tap target around a glyph or picture. */
+export function CustomRoundedIcons({
+  icon,
+  color = 'transparent',
+  gradient = false,
+  borderColor = 'transparent',
+  borderWidth = 2,
+  iconColor,
+  size,
+  padding = 0,
+  onTap,
+  testID = 'rounded-icon',
+  accessibilityLabel,
+}: CustomRoundedIconsProps): React.ReactElement {
+  const side = sp(size);
+  let inner: React.ReactNode;
+  if (typeof icon === 'string') {
+    const Svg = svgIcon(icon);
+    inner = Svg ? (
+      <Svg testID={`${testID}-picture`} width={side} height={side} color={iconColor} fill={iconColor} />
+    ) : null;
+  } else {
+    inner = React.cloneElement(icon, { size: side, color: iconColor });
+  }
+  const total = side + 2 * padding + 2 * borderWidth;
+  const circle = {
+    width: total,
+    height: total,
+    borderRadius: total / 2,
+    borderColor,
+    borderWidth,
+    overflow: 'hidden' as const,
+  };
+  const content = <View style={{ padding, alignItems: 'center', justifyContent: 'center' }}>{inner}</View>;
+  const body = gradient ? (
+    <GradientBox
+      gradient={CustomGradients.linearGradientBox()}
+      style={[circle, { alignItems: 'center', justifyContent: 'center' }]}
+    >
+      {content}
+    </GradientBox>
+  ) : (
+    <View style={[circle, { backgroundColor: color, alignItems: 'center', justifyContent: 'center' }]}>
+      {content}
+    </View>
+  );
+  if (!onTap) return <View testID={testID}>{body}</View>;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onPress={onTap}
+    >
+      {body}
+    </Pressable>
+  );
+}

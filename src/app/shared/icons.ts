@@ -1,0 +1,17 @@
+import type React from 'react';
+import type { SvgProps } from 'react-native-svg';
+
+import Chat from '../../../assets/icons/chat.svg';
+
+// The app's pictures, by the asset path the screens name them with.
+const icons: Record<string, React.FC<SvgProps>> = {
+  'assets/icons/chat.svg': Chat,
+};
+
+export function svgIcon(path: string): React.FC<SvgProps> | undefined {
+  return icons[path];
+}
+
+export function registerIcons(more: Record<string, React.FC<SvgProps>>): void {
+  Object.assign(icons, more);
+}

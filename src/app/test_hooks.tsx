@@ -1,0 +1,64 @@
+import React, { useState } from 'react';
+import { Pressable, View } from 'react-native';
+
+import { settings } from '../settings';
+import { NavigationWithoutContext } from './routes/navigation_without_context';
+import { AppText } from './shared/components/app_text';
+import { CustomModals } from './shared/components/custom_modals';
+import { CustomToastAlert } from './shared/components/custom_toast_alert';
+import { OverlayKit } from './shared/components/overlay/overlay_kit';
+import { globals } from './shared/librarys/globals';
+
+type Hooks = Record<string, unknown>;
+const registered: Hooks = {};
+
+function enabled(): boolean {
+  return settings.testHooks && typeof window !== 'undefined';
+}
+
+/** Lets the browser journeys reach app-wide objects; exists only in builds that ask for it. */
+export function exposeForTests(hooks: Hooks): void {
+  if (enabled()) Object.assign(registered, hooks);
+}
+
+function TapCounter({ name }: { name: string }): React.ReactElement {
+  const [taps, setTaps] = useState(0);
+  return (
+    <View testID={`test-page-${name}`} style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <Pressable
+        testID="test-tap"
+        onPress={() => setTaps((t) => t + 1)}
+        style={{ padding: 40, backgroundColor: '#DDD' }}
+      >
+        <AppText testID="test-taps">{`taps ${taps}`}</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+export function installTestHooks(): void {
+  if (!enabled()) return;
+  Object.assign(registered, {
+    globals,
+    toast: (text: string) => CustomToastAlert.showToast(text),
+    loading: (text?: string) => CustomToastAlert.showLoading({ text }),
+    closeLoading: () => OverlayKit.closeAllLoading(),
+    pushTestPage: (name: string) => NavigationWithoutContext.push({ element: <TapCounter name={name} /> }),
+    modal: () => {
+      const cancel = CustomModals.customModal((close) => (
+        <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }} pointerEvents="box-none">
+          <View
+            testID="test-modal-card"
+            style={{ width: 300, height: 200, backgroundColor: '#FFF', borderRadius: 10 }}
+          >
+            <Pressable testID="test-modal-close" onPress={close} style={{ padding: 20 }}>
+              <AppText>Fechar</AppText>
+            </Pressable>
+          </View>
+        </View>
+      ));
+      registered.lastCancel = cancel;
+    },
+  });
+  (window as unknown as { __app?: Hooks }).__app = registered;
+}

@@ -1,0 +1,74 @@
+import React, { createContext, useContext, useEffect, useState } from 'react';
+
+import { Binding, Injector } from './injector';
+
+const ModuleContext = createContext<Injector | undefined>(undefined);
+
+// The live injector of each module class, for the static `to` accessor.
+const live = new Map<abstract new (...args: never[]) => Module, Injector[]>();
+
+/**
+ * A feature: its blocs and dependencies, and its root view. Blocs and dependencies are
+ * created at first lookup and disposed with the module.
+ */
+export abstract class Module {
+  private _injector?: Injector;
+
+  get blocs(): Binding[] {
+    return [];
+  }
+
+  get dependencies(): Binding[] {
+    return [];
+  }
+
+  abstract view(): React.ReactElement;
+
+  get injector(): Injector {
+    if (!this._injector) throw new Error(`${this.constructor.name} is not mounted`);
+    return this._injector;
+  }
+
+  /** Builds the injector under the given parent and makes it the class's `to`. */
+  attach(parent?: Injector): Injector {
+    if (!this._injector) {
+      this._injector = new Injector([...this.dependencies, ...this.blocs], parent);
+      const key = this.constructor as abstract new (...args: never[]) => Module;
+      live.set(key, [...(live.get(key) ?? []), this._injector]);
+    }
+    return this._injector;
+  }
+
+  detach(): void {
+    const injector = this._injector;
+    if (!injector) return;
+    const key = this.constructor as abstract new (...args: never[]) => Module;
+    const rest = (live.get(key) ?? []).filter((i) => i !== injector);
+    if (rest.length) live.set(key, rest);
+    else live.delete(key);
+    injector.dispose();
+  }
+
+  /** The injector of the most recently mounted instance of this module. */
+  static get to(): Injector {
+    const list = live.get(this as unknown as abstract new (...args: never[]) => Module);
+    const injector = list?.[list.length - 1];
+    if (!injector) throw new Error(`${this.name} is not mounted`);
+    return injector;
+  }
+}
+
+/** Mounts a module: its view sees its injector through context; unmounting disposes it. */
+export function ModuleHost({ module }: { module: Module }): React.ReactElement {
+  const parent = useContext(ModuleContext);
+  const [injector] = useState(() => module.attach(parent));
+  useEffect(() => () => module.detach(), [module]);
+  return <ModuleContext.Provider value={injector}>{module.view()}</ModuleContext.Provider>;
+}
+
+/** The injector of the nearest enclosing module. */
+export function useModule(): Injector {
+  const injector = useContext(ModuleContext);
+  if (!injector) throw new Error('No module encloses this view');
+  return injector;
+}

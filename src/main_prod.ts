@@ -1,0 +1,55 @@
+import { registerRootComponent } from 'expo';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import React from 'react';
+
+import { AppModule } from './app/app_module';
+import { AppRoot } from './app/app_root';
+import { PlatformUtils } from './app/shared/utils/platform_utils';
+import { logger } from './core/logger';
+import { Flavor, FlavorConfig, FlavorValues } from './flavor_config';
+import { createFirebaseCore, FirebaseCore } from './platform/firebase';
+import { resolveUrl, settings } from './settings';
+
+export interface MainDeps {
+  firebase?: FirebaseCore;
+  lockPortrait?: () => Promise<void>;
+  run?: (root: React.ComponentType) => void;
+}
+
+export function productionValues(): FlavorValues {
+  return new FlavorValues(
+    resolveUrl(settings.hubBaseUrl),
+    settings.clientId,
+    settings.clientSecret,
+    settings.tokenChannel,
+    settings.customerNameSuffix,
+    settings.trackingCollection,
+    settings.fingerprintOrgId,
+    settings.fingerprintSessionPrefix,
+    settings.fingerprintServer,
+    resolveUrl(settings.voucherBaseUrl),
+  );
+}
+
+/** Entry point of the production flavour; resolves once portrait has been requested. */
+export async function main(deps: MainDeps = {}): Promise<void> {
+  new FlavorConfig({ flavor: Flavor.PROD, values: productionValues() });
+
+  const firebase = deps.firebase ?? createFirebaseCore();
+  try {
+    await firebase.initializeApp();
+    firebase.enableCrashReporting();
+  } catch (e) {
+    logger.log('Firebase initialization failed', e);
+  }
+
+  PlatformUtils.setBrightness('light', 'dark');
+
+  const lock =
+    deps.lockPortrait ?? (() => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP));
+  const run = deps.run ?? ((root: React.ComponentType) => registerRootComponent(root));
+  // The app is built only once the orientation request has completed.
+  void lock()
+    .catch((e: unknown) => logger.log('Orientation lock failed', e))
+    .then(() => run(() => React.createElement(AppRoot, { module: new AppModule() })));
+}

@@ -1,0 +1,35 @@
+// Build-time settings. Expo inlines EXPO_PUBLIC_* values when the bundle is built; the defaults
+// point every service at the local sandbox and use obviously fake credentials.
+
+function setting(value: string | undefined, fallback: string): string {
+  return value === undefined || value === '' ? fallback : value;
+}
+
+export const settings = {
+  /** Where relative service addresses are resolved on the phone (the web build uses its own origin). */
+  sandboxOrigin: setting(process.env.EXPO_PUBLIC_SANDBOX_ORIGIN, 'http://127.0.0.1:8080'),
+  gatewayBaseUrl: setting(process.env.EXPO_PUBLIC_GATEWAY_BASE_URL, ''),
+  hubBaseUrl: setting(process.env.EXPO_PUBLIC_HUB_BASE_URL, '/residential/hub'),
+  voucherBaseUrl: setting(process.env.EXPO_PUBLIC_VOUCHER_BASE_URL, '/residential/voucher-backoffice/v1'),
+  clientId: setting(process.env.EXPO_PUBLIC_CLIENT_ID, '00000000-0000-4000-8000-00000000c1d0'),
+  clientSecret: setting(process.env.EXPO_PUBLIC_CLIENT_SECRET, '00000000-0000-4000-8000-0000005ec7e7'),
+  tokenChannel: setting(process.env.EXPO_PUBLIC_TOKEN_CHANNEL, 'fake_channel_token_for_sandbox'),
+  customerNameSuffix: process.env.EXPO_PUBLIC_CUSTOMER_NAME_SUFFIX ?? '',
+  trackingCollection: setting(process.env.EXPO_PUBLIC_TRACKING_COLLECTION, 'tracking_deliveries_prod'),
+  fingerprintOrgId: setting(process.env.EXPO_PUBLIC_FINGERPRINT_ORG_ID, 'fake0org'),
+  fingerprintSessionPrefix: setting(
+    process.env.EXPO_PUBLIC_FINGERPRINT_SESSION_PREFIX,
+    'braspag_pelomar_advanced',
+  ),
+  fingerprintServer: setting(process.env.EXPO_PUBLIC_FINGERPRINT_SERVER, 'fingerprint.invalid'),
+  /** Development-only hooks that the browser journeys drive the app through. */
+  testHooks: process.env.EXPO_PUBLIC_TEST_HOOKS === '1',
+};
+
+/** Resolves a setting that may be a path against the sandbox or the page's own origin. */
+export function resolveUrl(url: string): string {
+  if (/^[a-z][a-z0-9+.-]*:\/\//i.test(url)) return url;
+  const loc = (globalThis as { location?: { origin?: string } }).location;
+  const origin = loc?.origin && loc.origin !== 'null' ? loc.origin : settings.sandboxOrigin;
+  return origin.replace(/\/$/, '') + (url.startsWith('/') ? url : `/${url}`);
+}
