@@ -37,10 +37,16 @@ export function CustomRoundedIcons({
   const side = sp(size);
   let inner: React.ReactNode;
   if (typeof icon === 'string') {
-    const Svg = svgIcon(icon);
-    inner = Svg ? (
-      <Svg testID={`${testID}-picture`} width={side} height={side} color={iconColor} fill={iconColor} />
-    ) : null;
+    const picture = svgIcon(icon);
+    inner = picture
+      ? React.createElement(picture, {
+          testID: `${testID}-picture`,
+          width: side,
+          height: side,
+          color: iconColor,
+          fill: iconColor,
+        })
+      : null;
   } else {
     inner = React.cloneElement(icon, { size: side, color: iconColor });
   }
