@@ -1,0 +1,52 @@
+import { test as base, chromium, Browser } from '@playwright/test';
+import { join } from 'node:path';
+
+import { startSandbox, Sandbox } from '../sandbox/server';
+
+// Keeps the browser inside this machine.
+const ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
+];
+
+type WorkerFixtures = { sandbox: Sandbox & { url: string }; sharedBrowser: Browser };
+
+export const test = base.extend<{ app: string }, WorkerFixtures>({
+  sharedBrowser: [
+    async ({}, use) => {
+      const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: ARGS });
+      await use(browser);
+      await browser.close();
+    },
+    { scope: 'worker' },
+  ],
+  sandbox: [
+    async ({}, use) => {
+      const sandbox = await startSandbox(0, { webRoot: join(__dirname, '..', 'dist-e2e') });
+      await use(sandbox);
+      await sandbox.app.close();
+    },
+    { scope: 'worker' },
+  ],
+  page: async ({ sharedBrowser }, use) => {
+    const context = await sharedBrowser.newContext({ viewport: { width: 414, height: 896 }, locale: 'pt-BR' });
+    const page = await context.newPage();
+    await use(page);
+    await context.close();
+  },
+  /** The app's address, with the sandbox reset for this test. */
+  app: async ({ sandbox }, use) => {
+    sandbox.state.reset();
+    await use(sandbox.url);
+  },
+});
+
+export { expect } from '@playwright/test';
+
+/** The app's test hooks, for steps a customer cannot take from the first screen. */
+export const hooks = '__app';
