@@ -19,7 +19,10 @@ type WorkerFixtures = { sandbox: Sandbox & { url: string }; sharedBrowser: Brows
 export const test = base.extend<{ app: string }, WorkerFixtures>({
   sharedBrowser: [
     async ({}, use) => {
-      const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: ARGS });
+      const browser = await chromium.launch({
+        executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+        args: ARGS,
+      });
       await use(browser);
       await browser.close();
     },
@@ -34,7 +37,10 @@ export const test = base.extend<{ app: string }, WorkerFixtures>({
     { scope: 'worker' },
   ],
   page: async ({ sharedBrowser }, use) => {
-    const context = await sharedBrowser.newContext({ viewport: { width: 414, height: 896 }, locale: 'pt-BR' });
+    const context = await sharedBrowser.newContext({
+      viewport: { width: 414, height: 896 },
+      locale: 'pt-BR',
+    });
     const page = await context.newPage();
     await use(page);
     await context.close();

@@ -21,7 +21,9 @@ test.beforeEach(async ({ page, app }) => {
   await expect(page).toHaveTitle('Pelomar');
 });
 
-test('a toast shows for 3.5 s, a second replaces the first, and the screen stays usable', async ({ page }) => {
+test('a toast shows for 3.5 s, a second replaces the first, and the screen stays usable', async ({
+  page,
+}) => {
   await call(page, (h) => h.pushTestPage('toast'));
   await call(page, (h) => h.toast('Ops... primeira'));
   await expect(page.getByTestId('toast-text')).toHaveText('Ops... primeira');
@@ -67,7 +69,9 @@ async function opacitySamples(page: Page): Promise<number[]> {
   });
 }
 
-test('a modal slides in over 200 ms when animations are on, at once when off, and closes through cancel', async ({ page }) => {
+test('a modal slides in over 200 ms when animations are on, at once when off, and closes through cancel', async ({
+  page,
+}) => {
   await call(page, (h) => {
     h.globals.enableAnimation = true;
     h.modal();

@@ -40,7 +40,7 @@ const exported = run('web export', 'node', ['scripts/export_web.mjs', '--e2e']);
 if (exported) {
   const browser = chromiumPath();
   if (!browser) {
-    console.log('No Chromium found: install Debian\'s chromium or set CHROMIUM_PATH.');
+    console.log("No Chromium found: install Debian's chromium or set CHROMIUM_PATH.");
     failures.push('chromium');
   } else {
     rmSync('test-results/playwright.json', { force: true });

@@ -22,12 +22,27 @@ describe('LeadingButton', () => {
   });
 
   it('mini wins over borderColor, and a raised gradient button draws on corners of 8', () => {
-    render(<LeadingButton testID="mini" mini borderColor="#F00" text="a" textColor="#000" onPressed={() => {}} />);
+    render(
+      <LeadingButton testID="mini" mini borderColor="#F00" text="a" textColor="#000" onPressed={() => {}} />,
+    );
     // Outlined buttons draw a 2-wide border; the compact form has none.
-    expect(screen.UNSAFE_root.findAll((n) => StyleSheet.flatten(n.props.style)?.borderWidth === 2)).toHaveLength(0);
-    expect(StyleSheet.flatten(screen.getByTestId('mini-label').props.style).fontSize).toBeCloseTo((18 * Dimensions.get('window').width) / 414);
+    expect(
+      screen.UNSAFE_root.findAll((n) => StyleSheet.flatten(n.props.style)?.borderWidth === 2),
+    ).toHaveLength(0);
+    expect(StyleSheet.flatten(screen.getByTestId('mini-label').props.style).fontSize).toBeCloseTo(
+      (18 * Dimensions.get('window').width) / 414,
+    );
 
-    render(<LeadingButton testID="grad" gradient borderRadius={6} text="b" textColor="#000" onPressed={() => {}} />);
+    render(
+      <LeadingButton
+        testID="grad"
+        gradient
+        borderRadius={6}
+        text="b"
+        textColor="#000"
+        onPressed={() => {}}
+      />,
+    );
     expect(flat('grad-gradient').borderRadius).toBe(8);
     expect(flat('grad').borderRadius).toBe(6);
   });
@@ -35,7 +50,9 @@ describe('LeadingButton', () => {
   it('scales its height with the screen width', () => {
     render(<LeadingButton testID="full" text="c" textColor="#000" />);
     expect(flat('full').height).toBeCloseTo((60 * Dimensions.get('window').width) / 414);
-    const spy = jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 207, height: 448, scale: 1, fontScale: 1 });
+    const spy = jest
+      .spyOn(Dimensions, 'get')
+      .mockReturnValue({ width: 207, height: 448, scale: 1, fontScale: 1 });
     render(<LeadingButton testID="half" text="c" textColor="#000" />);
     expect(flat('half').height).toBe(30);
     spy.mockRestore();
