@@ -79,11 +79,7 @@ export class Results {
   static fromJson(value: unknown): Results {
     const json = asObject(value, 'Results');
     const r = new Results();
-    r.addressComponents = readList(
-      json,
-      'address_components',
-      objectElement(AddressComponents.fromJson),
-    );
+    r.addressComponents = readList(json, 'address_components', objectElement(AddressComponents.fromJson));
     r.formattedAddress = readString(json, 'formatted_address');
     const geometry = readObject(json, 'geometry');
     r.geometry = geometry === undefined ? undefined : Geometry.fromJson(geometry);

@@ -104,10 +104,7 @@ function kindOf(value: unknown): string {
 }
 
 function wrongKind(key: string, expected: string, value: unknown): JsonConversionError {
-  return new JsonConversionError(
-    `"${key}": expected ${expected}, found ${kindOf(value)}`,
-    key,
-  );
+  return new JsonConversionError(`"${key}": expected ${expected}, found ${kindOf(value)}`, key);
 }
 
 function isPlainObject(value: unknown): value is JsonObject {

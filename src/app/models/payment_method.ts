@@ -1,0 +1,35 @@
+// A payment method as the reseller offers it and as it goes with an order (Part 1.111).
+import type { CreditCard } from './credit_card';
+import { asObject, hasKey, hasValue, readParsedReal, readString } from './json_conversion';
+
+export class PaymentMethod {
+  /** "OL", "PIC", "CC", "CD", "DIN" or "VG". */
+  paymentMethodCode?: string;
+  /** Set by the checkout screen; sent as "cupom_code". */
+  cupomCode?: string;
+  /** Set by the checkout screen; sent as "id_voucher". */
+  idVoucher?: string;
+  orderChange?: number;
+  creditCard?: CreditCard;
+  discount?: number;
+  price?: number;
+  serviceFee?: number;
+
+  /** One object of the payment-methods reply or of an order's detail. */
+  static fromJson(value: unknown): PaymentMethod {
+    const json = asObject(value, 'PaymentMethod');
+    const p = new PaymentMethod();
+    p.orderChange = readParsedReal(json, 'order_change');
+    p.discount = readParsedReal(json, 'discount');
+    p.price = readParsedReal(json, 'price');
+    if (hasKey(json, 'service_fee')) p.serviceFee = readParsedReal(json, 'service_fee');
+    if (hasKey(json, 'order_service_fee')) p.serviceFee = readParsedReal(json, 'order_service_fee');
+    // The method's name is read (so a wrong kind fails) and not kept.
+    if (hasValue(json, 'payment_method')) readString(json, 'payment_method');
+    else readString(json, 'order_payment_method');
+    p.paymentMethodCode = hasValue(json, 'payment_method_code')
+      ? readString(json, 'payment_method_code')
+      : readString(json, 'order_payment_method_code');
+    return p;
+  }
+}
