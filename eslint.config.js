@@ -4,12 +4,17 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'test-results/*', 'playwright-report/*'],
+    ignores: ['dist/*', 'dist-e2e/*', 'tmp/*', 'node_modules/*', 'test-results/*', 'playwright-report/*'],
   },
   {
     rules: {
       'no-console': 'error',
     },
+  },
+  {
+    // Playwright fixtures are not React hooks.
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
   },
   {
     files: ['jest/**'],

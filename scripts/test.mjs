@@ -1,7 +1,7 @@
 // Every check a change must pass, in one command. Ends with "N passed, N failed" counting every
 // jest and browser test, and exits non-zero on any failure.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 
 import { chromiumPath } from './chromium.mjs';
 

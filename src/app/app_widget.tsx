@@ -6,7 +6,7 @@ import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
 import { DefaultTheme, NavigationContainer, NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator, NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
-import React from 'react';
+import React, { useState } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -25,8 +25,9 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 export type NavigationObserver = (state: NavigationState | undefined) => void;
 
 function GeneratedPage({ route }: NativeStackScreenProps<RootStackParamList, 'page'>): React.ReactElement {
-  const built = routeById(route.params.id);
-  return built?.element ?? <View />;
+  // Built once, when the route is first shown; re-renders keep the same module.
+  const [page] = useState(() => routeById(route.params.id)?.build() ?? <View />);
+  return page;
 }
 
 function collectIds(state: NavigationState | undefined, into = new Set<string>()): Set<string> {

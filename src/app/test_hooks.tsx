@@ -43,7 +43,8 @@ export function installTestHooks(): void {
     toast: (text: string) => CustomToastAlert.showToast(text),
     loading: (text?: string) => CustomToastAlert.showLoading({ text }),
     closeLoading: () => OverlayKit.closeAllLoading(),
-    pushTestPage: (name: string) => NavigationWithoutContext.push({ element: <TapCounter name={name} /> }),
+    pushTestPage: (name: string) =>
+      NavigationWithoutContext.instance.navigate?.push({ build: () => <TapCounter name={name} /> }),
     modal: () => {
       const cancel = CustomModals.customModal((close) => (
         <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }} pointerEvents="box-none">

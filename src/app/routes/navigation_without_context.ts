@@ -1,11 +1,19 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import React from 'react';
 
-/** What a stack entry shows: built once when the route is pushed. */
+/** The arguments of a named route: a map with text keys. */
+export type RouteArguments = Record<string, unknown>;
+
+export interface RouteSettings {
+  name: string;
+  arguments?: RouteArguments;
+}
+
+/** What a stack entry shows; built when the route is pushed, shown when it is on top. */
 export interface BuiltRoute {
-  element: React.ReactElement;
-  /** Set for routes the generator made by name; unnamed routes carry none. */
-  name?: string;
+  build: () => React.ReactElement;
+  /** Vertical slide in: from above ("bottom" route) or from below ("top" route), and its length. */
+  slide?: { from: 'above' | 'below'; durationMs: number };
 }
 
 export type RootStackParamList = {
@@ -15,7 +23,7 @@ export type RootStackParamList = {
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
-// Stack entries keep only an id in their params; the built view lives here.
+// Stack entries keep only an id in their params; the built route lives here.
 const built = new Map<string, BuiltRoute>();
 let nextId = 1;
 
@@ -23,39 +31,80 @@ export function routeById(id: string): BuiltRoute | undefined {
   return built.get(id);
 }
 
-function register(route: BuiltRoute): string {
+function register(route: BuiltRoute): { id: string } {
   const id = String(nextId++);
   built.set(id, route);
-  return id;
+  return { id };
 }
 
 export function forgetRoutesNotIn(ids: Set<string>): void {
   for (const id of built.keys()) if (!ids.has(id)) built.delete(id);
 }
 
-/** Navigates from services and blocs that have no view of their own. */
+/** Builds the route for a named push; set by the route table at start-up. */
+type Generator = (settings: RouteSettings) => BuiltRoute | undefined;
+let generator: Generator = () => undefined;
+
+export function setRouteGenerator(next: Generator): void {
+  generator = next;
+}
+
+/** The app's navigator, for blocs and services that have no view of their own. */
+export class AppNavigator {
+  pushNamed(name: string, args?: RouteArguments): void {
+    const route = generator({ name, arguments: args });
+    if (route) this.push(route);
+  }
+
+  /** Replaces the whole stack with the named route. */
+  pushNamedAndRemoveUntil(name: string, args?: RouteArguments): void {
+    const route = generator({ name, arguments: args });
+    if (route) this.pushAndRemoveUntil(route);
+  }
+
+  popAndPushNamed(name: string, args?: RouteArguments): void {
+    const route = generator({ name, arguments: args });
+    if (route) this.pushReplacement(route);
+  }
+
+  push(route: BuiltRoute): void {
+    navigationRef.dispatch(StackActions.push('page', register(route)));
+  }
+
+  pushAndRemoveUntil(route: BuiltRoute): void {
+    navigationRef.reset({ index: 0, routes: [{ name: 'page', params: register(route) }] });
+  }
+
+  pushReplacement(route: BuiltRoute): void {
+    navigationRef.dispatch(StackActions.replace('page', register(route)));
+  }
+
+  canPop(): boolean {
+    return navigationRef.canGoBack();
+  }
+
+  pop(): void {
+    if (navigationRef.canGoBack()) navigationRef.goBack();
+  }
+}
+
+const appNavigator = new AppNavigator();
+
 export class NavigationWithoutContext {
-  static get navigatorKey() {
+  private static _instance: NavigationWithoutContext | undefined;
+
+  private constructor() {}
+
+  static get instance(): NavigationWithoutContext {
+    return (NavigationWithoutContext._instance ??= new NavigationWithoutContext());
+  }
+
+  get navigatorKey() {
     return navigationRef;
   }
 
-  static push(route: BuiltRoute): void {
-    if (!navigationRef.isReady()) return;
-    navigationRef.dispatch(StackActions.push('page', { id: register(route) }));
-  }
-
-  /** Replaces the whole stack with one route. */
-  static pushAndRemoveAll(route: BuiltRoute): void {
-    if (!navigationRef.isReady()) return;
-    navigationRef.reset({ index: 0, routes: [{ name: 'page', params: { id: register(route) } }] });
-  }
-
-  static pushReplacement(route: BuiltRoute): void {
-    if (!navigationRef.isReady()) return;
-    navigationRef.dispatch(StackActions.replace('page', { id: register(route) }));
-  }
-
-  static pop(): void {
-    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+  /** Absent until the app frame has been built. */
+  get navigate(): AppNavigator | undefined {
+    return navigationRef.isReady() ? appNavigator : undefined;
   }
 }

@@ -27,7 +27,10 @@ describe('LeadingButton', () => {
     );
     // Outlined buttons draw a 2-wide border; the compact form has none.
     expect(
-      screen.UNSAFE_root.findAll((n) => StyleSheet.flatten(n.props.style)?.borderWidth === 2),
+      screen.UNSAFE_root.findAll(
+        (n: { props: { style?: object } }) =>
+          (StyleSheet.flatten(n.props.style) as { borderWidth?: number } | undefined)?.borderWidth === 2,
+      ),
     ).toHaveLength(0);
     expect(StyleSheet.flatten(screen.getByTestId('mini-label').props.style).fontSize).toBeCloseTo(
       (18 * Dimensions.get('window').width) / 414,
