@@ -1,0 +1,7 @@
+// A phone number reduced to its digits (Part 2.110).
+export class FormatPhoneUtils {
+  /** Removes every "(", ")", blank and "-"; an absent phone gives "". */
+  static deformPhoneNumber(phone: string | null | undefined): string {
+    return (phone ?? '').replace(/[() -]/g, '');
+  }
+}
