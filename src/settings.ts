@@ -22,6 +22,10 @@ export const settings = {
     'braspag_pelomar_advanced',
   ),
   fingerprintServer: setting(process.env.EXPO_PUBLIC_FINGERPRINT_SERVER, 'fingerprint.invalid'),
+  /** The attribution SDK's dev key (22 letters and digits). */
+  appsflyerDevKey: setting(process.env.EXPO_PUBLIC_APPSFLYER_DEV_KEY, 'fakeDevKeyForSandbox00'),
+  /** The app's numeric App Store id. */
+  appStoreAppId: setting(process.env.EXPO_PUBLIC_APP_STORE_APP_ID, '000000000'),
   /** Development-only hooks that the browser journeys drive the app through. */
   testHooks: process.env.EXPO_PUBLIC_TEST_HOOKS === '1',
 };

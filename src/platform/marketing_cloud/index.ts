@@ -1,0 +1,26 @@
+// The marketing-automation device id, answered by a native module of the app's own phone shell.
+// The web build has no such module, so it answers as an unavailable channel does.
+
+export const MARKETING_CLOUD_CHANNEL = 'com.tessamir.marketing_cloud';
+
+export interface MarketingCloudChannel {
+  /** The device id; null when the native side has none. Rejects when the channel is unavailable. */
+  getDeviceId(): Promise<string | null>;
+}
+
+export class ChannelUnavailableError extends Error {
+  constructor(channel: string, method: string) {
+    super(`No implementation found for method ${method} on channel ${channel}`);
+    this.name = 'ChannelUnavailableError';
+  }
+}
+
+export class UnavailableMarketingCloudChannel implements MarketingCloudChannel {
+  async getDeviceId(): Promise<string | null> {
+    throw new ChannelUnavailableError(MARKETING_CLOUD_CHANNEL, 'getDeviceId');
+  }
+}
+
+export function createMarketingCloudChannel(): MarketingCloudChannel {
+  return new UnavailableMarketingCloudChannel();
+}
