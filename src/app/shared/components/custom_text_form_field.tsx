@@ -76,7 +76,9 @@ export function CustomTextFormField({
   const [focused, setFocused] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
   const validateRef = useRef(validate);
-  validateRef.current = validate;
+  useEffect(() => {
+    validateRef.current = validate;
+  }, [validate]);
 
   const verifyInputFormattter = () => inputFormattersOf(inputFormat);
 
@@ -115,7 +117,7 @@ export function CustomTextFormField({
       selection: { start: at, end: at },
     });
     show(next);
-    if (controller) controller.text = next.text;
+    controller?.setText(next.text);
     if (next.text !== old.text) onChanged?.(next.text);
   };
 

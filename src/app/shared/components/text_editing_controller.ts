@@ -12,6 +12,10 @@ export class TextEditingController {
   }
 
   set text(value: string) {
+    this.setText(value);
+  }
+
+  setText(value: string): void {
     if (value === this._text) return;
     this._text = value;
     for (const listener of [...this.listeners]) listener();
