@@ -12,7 +12,11 @@ import { VoucherModel, VoucherStatus } from './voucher_model';
 
 describe('schedule records', () => {
   it('read the days on offer', () => {
-    const r = ScheduleDateResponse.fromJson({ items: [{ data: '2024-03-06' }, { data: '2024-03-07' }], limit: 7, count: 2 });
+    const r = ScheduleDateResponse.fromJson({
+      items: [{ data: '2024-03-06' }, { data: '2024-03-07' }],
+      limit: 7,
+      count: 2,
+    });
     expect(r.items!.map((d) => d.data)).toEqual(['2024-03-06', '2024-03-07']);
     expect([r.limit, r.count]).toEqual([7, 2]);
     expect(Object.keys(r.toJson())).toEqual(['items', 'limit', 'count']);
@@ -27,10 +31,22 @@ describe('schedule records', () => {
   });
 
   it('read the time slots', () => {
-    const slot = { id_shipping_method_schedule: 12, start_time: '08:00', end_time: '12:00', schedule: '08:00 até 12:00', feriado: 'N' };
+    const slot = {
+      id_shipping_method_schedule: 12,
+      start_time: '08:00',
+      end_time: '12:00',
+      schedule: '08:00 até 12:00',
+      feriado: 'N',
+    };
     const r = ScheduleTimeResponse.fromJson({ items: [slot], limit: 4, count: 1 });
     const t = r.items![0];
-    expect([t.idShippingMethodSchedule, t.startTime, t.endTime, t.schedule, t.feriado]).toEqual([12, '08:00', '12:00', '08:00 até 12:00', 'N']);
+    expect([t.idShippingMethodSchedule, t.startTime, t.endTime, t.schedule, t.feriado]).toEqual([
+      12,
+      '08:00',
+      '12:00',
+      '08:00 até 12:00',
+      'N',
+    ]);
     expect(t.toJson()).toEqual(slot);
     expect(Object.keys(t.toJson())).toEqual(Object.keys(slot));
     expect(ScheduleTimeResponse.fromJson(JSON.parse(encodeJson(r.toJson())))).toEqual(r);
@@ -62,10 +78,18 @@ describe('cancellation reasons', () => {
       [2, 'Desisti', 'DES'],
     ]);
     expect(m.toJson()).toEqual(reply);
-    expect(Object.keys(m.items![0].toJson())).toEqual(['id_cancellation_reason', 'cancellation_reason', 'code']);
+    expect(Object.keys(m.items![0].toJson())).toEqual([
+      'id_cancellation_reason',
+      'cancellation_reason',
+      'code',
+    ]);
     expect(CancellationReasonModel.fromJson(JSON.parse(encodeJson(m.toJson())))).toEqual(m);
     expect(new CancellationReasonModel().toJson()).toEqual({});
-    expect(new Reason().toJson()).toEqual({ id_cancellation_reason: null, cancellation_reason: null, code: null });
+    expect(new Reason().toJson()).toEqual({
+      id_cancellation_reason: null,
+      cancellation_reason: null,
+      code: null,
+    });
   });
 
   it('fail on a wrong kind', () => {
@@ -77,13 +101,15 @@ describe('cancellation reasons', () => {
 describe('BannerModel', () => {
   it('reads a list of banners', () => {
     const list = BannerModel.fromListJson({
-      items: [
-        { id_banner: 1, banner: 'Promo', image: 'iVBORw0KGgo=', url: 'https://x' },
-        { id_banner: 2 },
-      ],
+      items: [{ id_banner: 1, banner: 'Promo', image: 'iVBORw0KGgo=', url: 'https://x' }, { id_banner: 2 }],
     });
     expect(list).toHaveLength(2);
-    expect([list[0].idBanner, list[0].name, list[0].imageBase64, list[0].url]).toEqual([1, 'Promo', 'iVBORw0KGgo=', 'https://x']);
+    expect([list[0].idBanner, list[0].name, list[0].imageBase64, list[0].url]).toEqual([
+      1,
+      'Promo',
+      'iVBORw0KGgo=',
+      'https://x',
+    ]);
     expect(list[1].name).toBeUndefined();
   });
 
@@ -98,7 +124,12 @@ describe('VoucherModel', () => {
     time: '2024-03-05T12:00:00',
     nsu: '123',
     productsVouchers: [
-      { voucherAuthorizationCode: 'AAA', voucherStatusId: 2, productCode: '0110035', productDescription: 'GLP 13' },
+      {
+        voucherAuthorizationCode: 'AAA',
+        voucherStatusId: 2,
+        productCode: '0110035',
+        productDescription: 'GLP 13',
+      },
     ],
   };
 
@@ -125,8 +156,18 @@ describe('VoucherModel', () => {
     const v = VoucherModel.fromJson({
       time: '2024-03-05T12:00:00Z',
       productsVouchers: [
-        { voucherAuthorizationCode: 'AAA', voucherStatusId: 2, productCode: '0110035', productDescription: 'd1' },
-        { voucherAuthorizationCode: 'BBB', voucherStatusId: 5, productCode: '0110060', productDescription: 'd2' },
+        {
+          voucherAuthorizationCode: 'AAA',
+          voucherStatusId: 2,
+          productCode: '0110035',
+          productDescription: 'd1',
+        },
+        {
+          voucherAuthorizationCode: 'BBB',
+          voucherStatusId: 5,
+          productCode: '0110060',
+          productDescription: 'd2',
+        },
       ],
     });
     expect([v.status, v.code, v.productCode, v.productDescription, v.description]).toEqual([
@@ -137,7 +178,12 @@ describe('VoucherModel', () => {
       'Recarga 45kg',
     ]);
     const c = VoucherModel.fromJson({ productsVouchers: [{ voucherStatusId: 8, productCode: '999' }] });
-    expect([c.status, c.description, c.time, c.expiry]).toEqual([VoucherStatus.CANCELADO, '', undefined, undefined]);
+    expect([c.status, c.description, c.time, c.expiry]).toEqual([
+      VoucherStatus.CANCELADO,
+      '',
+      undefined,
+      undefined,
+    ]);
   });
 
   it('reads a list of vouchers', () => {
@@ -161,7 +207,12 @@ describe('UserModel', () => {
     expect(u.tokenClient).toBe('tok');
     expect(u.date).toEqual(new Date(Date.UTC(2024, 2, 5, 10)));
     expect(u.customerId).toBe('12345');
-    expect([u.nameUser, u.phoneUser, u.emailUser, u.tokenFirebase]).toEqual([undefined, undefined, undefined, undefined]);
+    expect([u.nameUser, u.phoneUser, u.emailUser, u.tokenFirebase]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 
   it('mended: an absent or null customer id stays absent, never "null"', () => {
@@ -184,7 +235,14 @@ describe('UserModel', () => {
 
 describe('ResponseModel and RegisterSMSModel', () => {
   it('read the registration reply', () => {
-    const r = ResponseModel.fromJson({ code: 200, message: 'Enviado', id: 1, customer_id: 2, token_client: 't', sms_token_id: 345 });
+    const r = ResponseModel.fromJson({
+      code: 200,
+      message: 'Enviado',
+      id: 1,
+      customer_id: 2,
+      token_client: 't',
+      sms_token_id: 345,
+    });
     expect([r.code, r.message, r.smsTokenId]).toEqual([200, 'Enviado', 345]);
     expect(r).not.toHaveProperty('tokenClient');
     expect(() => ResponseModel.fromJson({ sms_token_id: '345' })).toThrow(JsonConversionError);

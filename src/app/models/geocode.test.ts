@@ -4,9 +4,7 @@ import { encodeJson, JsonConversionError } from './json_conversion';
 const reply = {
   results: [
     {
-      address_components: [
-        { long_name: 'Avenida Paulista', short_name: 'Av. Paulista', types: ['route'] },
-      ],
+      address_components: [{ long_name: 'Avenida Paulista', short_name: 'Av. Paulista', types: ['route'] }],
       formatted_address: 'Av. Paulista - Bela Vista',
       geometry: { location: { lat: -23.5, lng: -46.0 } },
       place_id: 'ChIJ',

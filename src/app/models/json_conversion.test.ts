@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { BannerModel } from './banner_model';
 import { CancellationReasonModel } from './cancellation_reason_model';
@@ -136,15 +136,70 @@ const conversions: [string, (json: unknown) => unknown][] = [
 // JSON values biased towards the records' own keys, so that the conversions get past their
 // first checks.
 const KEYS = [
-  'items', 'count', 'limit', 'id_reseller', 'order_status', 'card_type', 'order_payment_method_code',
-  'price', 'order_total', 'order_date', 'latitude', 'longitude', 'uf', 'warnMe', 'id_customer_address',
-  'results', 'address_components', 'geometry', 'location', 'lat', 'lng', 'types', 'long_name',
-  'short_name', 'service_fee', 'order_service_fee', 'value_cupom', 'code', 'mesage', 'cupom',
-  'productsVouchers', 'voucherStatusId', 'time', 'customer_id', 'date', 'token_client',
-  'sms_token_id', 'iOS', 'Android', 'data', 'product_quantity', 'packing', 'order_packing',
+  'items',
+  'count',
+  'limit',
+  'id_reseller',
+  'order_status',
+  'card_type',
+  'order_payment_method_code',
+  'price',
+  'order_total',
+  'order_date',
+  'latitude',
+  'longitude',
+  'uf',
+  'warnMe',
+  'id_customer_address',
+  'results',
+  'address_components',
+  'geometry',
+  'location',
+  'lat',
+  'lng',
+  'types',
+  'long_name',
+  'short_name',
+  'service_fee',
+  'order_service_fee',
+  'value_cupom',
+  'code',
+  'mesage',
+  'cupom',
+  'productsVouchers',
+  'voucherStatusId',
+  'time',
+  'customer_id',
+  'date',
+  'token_client',
+  'sms_token_id',
+  'iOS',
+  'Android',
+  'data',
+  'product_quantity',
+  'packing',
+  'order_packing',
 ];
 const leaf = fc.oneof(
-  fc.constantFrom(null, true, false, 0, 1, -1, 2, 8, 2.5, '', 'B', 'D', 'PIC', 'S', '-23.5', '2024-03-05T12:00:00Z', 'x'),
+  fc.constantFrom(
+    null,
+    true,
+    false,
+    0,
+    1,
+    -1,
+    2,
+    8,
+    2.5,
+    '',
+    'B',
+    'D',
+    'PIC',
+    'S',
+    '-23.5',
+    '2024-03-05T12:00:00Z',
+    'x',
+  ),
   fc.double({ noNaN: true, noDefaultInfinity: true }),
   fc.integer(),
   fc.string(),
@@ -199,13 +254,18 @@ describe('records written by toJson read back unchanged', () => {
 
   it('CouponModel', () => {
     fc.assert(
-      fc.property(fc.integer(), fc.string(), fc.double({ noNaN: true, noDefaultInfinity: true }), (code, msg, value) => {
-        const c = new CouponModel();
-        c.code = code;
-        c.message = msg;
-        c.valueCupom = value === 0 ? 0 : value;
-        expect(CouponModel.fromJson(JSON.parse(encodeJson(c.toJson())))).toEqual(c);
-      }),
+      fc.property(
+        fc.integer(),
+        fc.string(),
+        fc.double({ noNaN: true, noDefaultInfinity: true }),
+        (code, msg, value) => {
+          const c = new CouponModel();
+          c.code = code;
+          c.message = msg;
+          c.valueCupom = value === 0 ? 0 : value;
+          expect(CouponModel.fromJson(JSON.parse(encodeJson(c.toJson())))).toEqual(c);
+        },
+      ),
     );
   });
 });

@@ -137,7 +137,13 @@ describe('CreditCard', () => {
 });
 
 describe('CouponModel', () => {
-  const reply = { code: 1, message: 'Cupom aplicado', id_cupom: 77, value_cupom: '10.5', identificador: 'GAS10' };
+  const reply = {
+    code: 1,
+    message: 'Cupom aplicado',
+    id_cupom: 77,
+    value_cupom: '10.5',
+    identificador: 'GAS10',
+  };
 
   it('reads every key', () => {
     const c = CouponModel.fromJson(reply);
@@ -176,7 +182,13 @@ describe('CouponModel', () => {
 
 describe('CouponCCModel', () => {
   it('reads "cupom", "value_cupom" and the misspelt "mesage"', () => {
-    const c = CouponCCModel.fromJson({ cupom: 'VISA5', id_cupom: 3, value_cupom: 5, mesage: 'Desconto Visa', message: 'não' });
+    const c = CouponCCModel.fromJson({
+      cupom: 'VISA5',
+      id_cupom: 3,
+      value_cupom: 5,
+      mesage: 'Desconto Visa',
+      message: 'não',
+    });
     expect([c.cupom, c.valueCupom, c.message]).toEqual(['VISA5', 5, 'Desconto Visa']);
   });
 

@@ -84,9 +84,7 @@ describe('Reseller.fromJson', () => {
     expect(r.count).toBeUndefined();
     expect(r.totalQuantity).toBe(0);
     expect(Reseller.paymentMethodFromJson({}).paymentMethods).toEqual([]);
-    expect(() => Reseller.paymentMethodFromJson({ items: [{ price: 'x' }] })).toThrow(
-      JsonConversionError,
-    );
+    expect(() => Reseller.paymentMethodFromJson({ items: [{ price: 'x' }] })).toThrow(JsonConversionError);
   });
 });
 
@@ -289,7 +287,12 @@ describe('delivery-promise texts', () => {
   it('the reseller answers for its first item, or an empty text', () => {
     const r = Reseller.fromJson({
       items: [
-        { id_reseller: 1, shipping_promisse_minute_from: 30, shipping_promisse_minute_to: 50, order_ship_promisse_time: '60' },
+        {
+          id_reseller: 1,
+          shipping_promisse_minute_from: 30,
+          shipping_promisse_minute_to: 50,
+          order_ship_promisse_time: '60',
+        },
         { id_reseller: 1, shipping_time: 10 },
       ],
       count: 2,

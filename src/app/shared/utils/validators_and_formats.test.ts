@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { CPFValidator } from './cpf_validator';
 import { CreditCardType, CreditCardTypeDetector } from './credit_card_type_detector';
@@ -267,7 +267,9 @@ describe('NumberFormatUtils.formatMoney', () => {
     const intl = new Intl.NumberFormat('pt-BR', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
     fc.assert(
       fc.property(fc.integer({ min: -1e12, max: 1e12 }), (cents) => {
-        expect(NumberFormatUtils.formatMoney.format(cents / 100)).toBe(intl.format(cents / 100).replace(/^-0,00$/, '0,00'));
+        expect(NumberFormatUtils.formatMoney.format(cents / 100)).toBe(
+          intl.format(cents / 100).replace(/^-0,00$/, '0,00'),
+        );
       }),
     );
   });
