@@ -26,7 +26,7 @@ module.exports = {
       ],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       // Some server packages ship ES modules only.
-      transformIgnorePatterns: ['node_modules/(?!(cookie)/)'],
+      transformIgnorePatterns: ['node_modules/(?!(cookie|expo/virtual)/)'],
       setupFiles: ['<rootDir>/jest/setup_node.ts'],
     },
   ],

@@ -11,3 +11,6 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// Diagnostic output stays out of test reports unless asked for (LOG=1).
+if (!process.env.LOG) require('../src/core/logger').logger.setSink(() => undefined, false);

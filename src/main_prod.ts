@@ -7,7 +7,11 @@ import { AppRoot } from './app/app_root';
 import { PlatformUtils } from './app/shared/utils/platform_utils';
 import { logger } from './core/logger';
 import { Flavor, FlavorConfig, FlavorValues } from './flavor_config';
+import { setDeviceInfo } from './platform/device_info';
+import { ExpoDeviceInfo } from './platform/device_info/expo_device_info';
 import { createFirebaseCore, FirebaseCore } from './platform/firebase';
+import { setCannotConnectHandler } from './app/services/repositories/cannot_connect';
+import { showCannotConnectPanel } from './app/services/repositories/cannot_connect_panel';
 import { resolveUrl, settings } from './settings';
 
 export interface MainDeps {
@@ -34,6 +38,8 @@ export function productionValues(): FlavorValues {
 /** Entry point of the production flavour; resolves once portrait has been requested. */
 export async function main(deps: MainDeps = {}): Promise<void> {
   new FlavorConfig({ flavor: Flavor.PROD, values: productionValues() });
+  setDeviceInfo(new ExpoDeviceInfo());
+  setCannotConnectHandler(showCannotConnectPanel);
 
   const firebase = deps.firebase ?? createFirebaseCore();
   try {

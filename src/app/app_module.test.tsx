@@ -3,7 +3,8 @@ import React from 'react';
 import { Text, TextInput } from 'react-native';
 
 import { RecordingFirebaseCore } from '../platform/firebase';
-import { main } from '../main_prod';
+import { main, productionValues } from '../main_prod';
+import { Flavor, FlavorConfig } from '../flavor_config';
 import { AppModule } from './app_module';
 import { DetailOrderBloc } from './modules/order/detail_order/detail_order_bloc';
 import { NewOrderBloc } from './modules/order/new_order/new_order_bloc';
@@ -14,6 +15,7 @@ import { CheckoutOrderBloc } from './shared/blocs/checkout_order_bloc';
 
 describe('AppModule', () => {
   it('creates blocs at their first lookup and hands the two order blocs its single services', () => {
+    new FlavorConfig({ flavor: Flavor.PROD, values: productionValues() });
     const module = new AppModule();
     const injector = module.attach();
     expect(injector.isCreated(NewOrderBloc)).toBe(false);

@@ -1,0 +1,11 @@
+import { BackHandler, Platform } from 'react-native';
+
+import { appClosed$ } from './index';
+
+export { appClosed$ } from './index';
+
+/** Android ends the process; iOS forbids apps to quit themselves, so it shows the closed screen. */
+export function exitApp(): void {
+  appClosed$.next(true);
+  if (Platform.OS === 'android') BackHandler.exitApp();
+}

@@ -1,0 +1,29 @@
+import * as Application from 'expo-application';
+import * as Device from 'expo-device';
+import { Platform } from 'react-native';
+
+import type { DeviceDetails, DeviceInfoReader } from './index';
+
+/** The device as Expo reports it (phone and web). */
+export class ExpoDeviceInfo implements DeviceInfoReader {
+  async details(): Promise<DeviceDetails> {
+    if (Platform.OS === 'android') {
+      return {
+        isAndroid: true,
+        model: Device.modelName ?? '',
+        manufacturer: Device.manufacturer ?? '',
+        osVersion: Device.osVersion ?? '',
+      };
+    }
+    return {
+      isAndroid: false,
+      model: Device.deviceName ?? Device.modelName ?? (Platform.OS === 'web' ? 'Web' : ''),
+      manufacturer: 'Apple',
+      osVersion: Device.osVersion ?? '',
+    };
+  }
+
+  async appVersion(): Promise<string> {
+    return Application.nativeApplicationVersion ?? '1.0.0';
+  }
+}
