@@ -1,0 +1,33 @@
+import * as ExpoClipboard from 'expo-clipboard';
+
+// The system clipboard (expo-clipboard serves the web build and the phone alike).
+
+export interface Clipboard {
+  /** Resolves true when the text is on the clipboard. */
+  setString(text: string): Promise<boolean>;
+}
+
+export const expoClipboard: Clipboard = {
+  setString: (text) => ExpoClipboard.setStringAsync(text),
+};
+
+/** A clipboard that keeps what it was given, for tests. */
+export class FakeClipboard implements Clipboard {
+  text: string | undefined;
+  constructor(public failWith?: Error) {}
+  async setString(text: string): Promise<boolean> {
+    if (this.failWith) throw this.failWith;
+    this.text = text;
+    return true;
+  }
+}
+
+let current: Clipboard | undefined;
+
+export function clipboard(): Clipboard {
+  return current ?? expoClipboard;
+}
+
+export function setClipboard(next: Clipboard | undefined): void {
+  current = next;
+}
