@@ -9,6 +9,8 @@ module.exports = defineConfig([
   {
     rules: {
       'no-console': 'error',
+      // axios.create is the documented way to make an instance.
+      'import/no-named-as-default-member': 'off',
     },
   },
   {
