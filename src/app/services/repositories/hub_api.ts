@@ -11,6 +11,7 @@ import axios, {
 import { logger } from '../../../core/logger';
 import { FlavorConfig } from '../../../flavor_config';
 import { DeviceInfoReader, getDeviceInfo } from '../../../platform/device_info';
+import { encodeJson } from '../../models/json_conversion';
 import { FormatPhoneUtils } from '../../shared/utils/format_phone_utils';
 import { AnalyticsApi } from '../analytics/analytics_api';
 import { CountTimeRequest, TIMED_OUT_REQUEST } from '../count_timer/count_time_request';
@@ -175,7 +176,8 @@ export class HubApi {
     return this.httpClient.request({
       method: request.method,
       url: request.path + buildQuery(request.query ?? []),
-      data: request.body === undefined ? undefined : JSON.stringify(request.body),
+      // Written by hand: card numbers and reals keep the exact form the backend expects.
+      data: request.body === undefined ? undefined : encodeJson(request.body),
       headers,
       signal,
       hubPath: request.path,
