@@ -23,7 +23,7 @@ beforeEach(() => {
   appsflyer = new RecordingAppsflyer();
   AnalyticsApi._analytics = firebase;
   AppsflyerApi._appsFlyerSdk = appsflyer;
-  AppsflyerApi.pushTokenStore = undefined;
+  AppsflyerApi.pushTokenStore = () => ({ getTokenFirebase: async () => null });
 });
 
 afterAll(() => logger.setSink(undefined));

@@ -1,6 +1,7 @@
 import { logger } from '../../../core/logger';
 import { type AppsflyerEventValues, type AppsflyerSdk, createAppsflyer } from '../../../platform/appsflyer';
 import { settings } from '../../../settings';
+import { SharedPreferencesService } from '../shared_prefs/shared_preferences_service';
 import { CURRENCY } from './analytics_api';
 import { eventValues } from './event_values';
 
@@ -17,8 +18,8 @@ function fail(e: unknown): void {
 export class AppsflyerApi {
   /** Absent until `initSDK` has created it; events sent before then are dropped. */
   static _appsFlyerSdk: AppsflyerSdk | undefined;
-  /** A new preferences store for each read of the push token. */
-  static pushTokenStore: (() => PushTokenReader) | undefined;
+  /** A new preferences store for each read of the push token; tests hand in their own. */
+  static pushTokenStore: () => PushTokenReader = () => new SharedPreferencesService();
 
   /** Creates and starts the SDK; does not wait for the SDK's own start. */
   static async initSDK(create: typeof createAppsflyer = createAppsflyer): Promise<void> {
@@ -59,7 +60,7 @@ export class AppsflyerApi {
 
   static async updateServerUninstallToken(): Promise<void> {
     try {
-      const token = await AppsflyerApi.pushTokenStore?.().getTokenFirebase();
+      const token = await AppsflyerApi.pushTokenStore().getTokenFirebase();
       if (!token) return;
       await AppsflyerApi.sdk().updateServerUninstallToken(token);
     } catch (e) {

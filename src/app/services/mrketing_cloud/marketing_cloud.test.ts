@@ -1,8 +1,10 @@
 import { logger } from '../../../core/logger';
+import { MemoryBackend, setKeyValueBackend } from '../../../platform/key_value_store';
 import {
   type MarketingCloudChannel,
   UnavailableMarketingCloudChannel,
 } from '../../../platform/marketing_cloud';
+import { SharedPreferencesService } from '../shared_prefs/shared_preferences_service';
 import { MarketingCloud } from './marketing_cloud';
 
 beforeAll(() => logger.setSink(() => {}));
@@ -40,4 +42,12 @@ describe('MarketingCloud.init', () => {
     await expect(new MarketingCloud(store, failing).init()).resolves.toBeUndefined();
     expect(store.deviceId).toBe('stored-earlier');
   });
+});
+
+it('keeps the id in the app\'s preferences under "deviceId" and removes it when there is none', async () => {
+  setKeyValueBackend(new MemoryBackend());
+  await new MarketingCloud(undefined, answering('mc-9')).init();
+  expect(await new SharedPreferencesService().getMCDeviceId()).toBe('mc-9');
+  await new MarketingCloud(undefined, answering(null)).init();
+  expect(await new SharedPreferencesService().getMCDeviceId()).toBeNull();
 });

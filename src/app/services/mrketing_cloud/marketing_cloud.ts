@@ -1,5 +1,6 @@
 import { logger } from '../../../core/logger';
 import { createMarketingCloudChannel, type MarketingCloudChannel } from '../../../platform/marketing_cloud';
+import { SharedPreferencesService } from '../shared_prefs/shared_preferences_service';
 
 /** Where the device id is kept ("deviceId"); `SharedPreferencesService` is one. */
 export interface DeviceIdStore {
@@ -9,7 +10,7 @@ export interface DeviceIdStore {
 /** Asks the phone shell for the marketing-automation device id and keeps it in the preferences. */
 export class MarketingCloud {
   constructor(
-    private readonly sharedPreferences: DeviceIdStore,
+    private readonly sharedPreferences: DeviceIdStore = new SharedPreferencesService(),
     private readonly channel: MarketingCloudChannel = createMarketingCloudChannel(),
   ) {}
 
