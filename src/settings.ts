@@ -26,6 +26,10 @@ export const settings = {
   appsflyerDevKey: setting(process.env.EXPO_PUBLIC_APPSFLYER_DEV_KEY, 'fakeDevKeyForSandbox00'),
   /** The app's numeric App Store id. */
   appStoreAppId: setting(process.env.EXPO_PUBLIC_APP_STORE_APP_ID, '000000000'),
+  /** Customer-service WhatsApp number: digits only, country code first. */
+  whatsappNumber: setting(process.env.EXPO_PUBLIC_WHATSAPP_NUMBER, '5500000000000').replace(/\D/g, ''),
+  /** WhatsApp's click-to-chat web address. */
+  whatsappBaseUrl: setting(process.env.EXPO_PUBLIC_WHATSAPP_BASE_URL, 'https://api.whatsapp.com'),
   /** Development-only hooks that the browser journeys drive the app through. */
   testHooks: process.env.EXPO_PUBLIC_TEST_HOOKS === '1',
 };
