@@ -7,9 +7,6 @@ import { AnalyticsApi } from './analytics_api';
 import { AnalyticsCustomEvents } from './analytics_custom_events';
 import { AppsflyerApi } from './appsflyer_api';
 
-// The node runner does not transform Expo's build-time env shim that settings.ts is compiled to.
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 let firebase: RecordingAnalytics;
 let appsflyer: RecordingAppsflyer;
 let lines: string[];

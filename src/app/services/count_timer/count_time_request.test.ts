@@ -2,9 +2,6 @@ import { logger } from '../../../core/logger';
 import { FirebaseRemoteConfig } from '../firebase/firebase_remote_config';
 import { CountTimeRequest, TIMED_OUT_REQUEST } from './count_time_request';
 
-// The node runner does not transform Expo's build-time env shim that settings.ts is compiled to.
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 let lines: string[] = [];
 
 function remoteTimeout(value: string | undefined): void {

@@ -3,9 +3,6 @@ import { logger } from '../../../core/logger';
 import { type RemoteConfigService, SandboxRemoteConfig } from '../../../platform/remote_config';
 import { FirebaseRemoteConfig } from './firebase_remote_config';
 
-// The node runner does not transform Expo's build-time env shim that settings.ts is compiled to.
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 function fixed(values: Record<string, string>): RemoteConfigService {
   return { fetchAndActivate: async () => {}, getValue: (k) => values[k] };
 }
