@@ -1,4 +1,4 @@
-// One server-driven banner (Part 1.112), read as a list per screen stage.
+// One server-driven banner, read as a list per screen stage.
 import {
   asObject,
   JsonConversionError,

@@ -1,4 +1,4 @@
-// The reasons a customer may give for cancelling an order (Part 1.112); stored as JSON under
+// The reasons a customer may give for cancelling an order; stored as JSON under
 // "cancellationReason".
 import { asObject, type JsonObject, objectElement, readList } from './json_conversion';
 import { Reason } from './reason';

@@ -1,4 +1,4 @@
-// Credit or debit (Part 1.111); "C" and "D" both when sent and when read from the saved card.
+// Credit or debit; "C" and "D" both when sent and when read from the saved card.
 export enum CardType {
   CREDITO = 'CREDITO',
   DEBITO = 'DEBITO',

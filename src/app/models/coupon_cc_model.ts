@@ -1,4 +1,4 @@
-// A card-brand coupon found for a card number (Part 1.111).
+// A card-brand coupon found for a card number.
 import { asObject, readInt, readNumber, readString } from './json_conversion';
 
 export class CouponCCModel {

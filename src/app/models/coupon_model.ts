@@ -1,4 +1,4 @@
-// A validated coupon (Part 1.111); also stored as JSON under "coupon".
+// A validated coupon; also stored as JSON under "coupon".
 import {
   asObject,
   jsonDouble,

@@ -1,4 +1,4 @@
-// The card of an in-app card payment (Part 1.111), held by `PaymentMethod.creditCard`.
+// The card of an in-app card payment, held by `PaymentMethod.creditCard`.
 import { CardType, cardTypeLetter } from './card_type';
 import type { JsonObject } from './json_conversion';
 
@@ -37,7 +37,7 @@ export class CreditCard {
   }
 
   /**
-   * The card's part of the card-payment body (Part 1.105), keys in the backend's order. Encode
+   * The card's part of the card-payment body, keys in the backend's order. Encode
    * the body with `encodeJson` so that a typed card number reaches it digit for digit.
    */
   cardPaymentFields(): JsonObject {

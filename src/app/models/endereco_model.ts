@@ -1,4 +1,4 @@
-// The delivery address of the whole app (Part 1.109): the stored delivery address
+// The delivery address of the whole app: the stored delivery address
 // ("ADDRESS_MODEL"), the body of the address-book requests, the address-book reply ("items"),
 // and an address proposed from a geocoding or a CEP reply.
 import type { Geocode } from './geocode';

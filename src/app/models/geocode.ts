@@ -1,4 +1,4 @@
-// The Google Geocoding web service's reply as the app reads it (Part 1.109).
+// The Google Geocoding web service's reply as the app reads it.
 import {
   asObject,
   jsonDouble,

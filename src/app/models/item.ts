@@ -1,4 +1,4 @@
-// One product line of a price list, or one order (Part 1.110).
+// One product line of a price list, or one order.
 import {
   asObject,
   hasValue,

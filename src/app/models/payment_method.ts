@@ -1,4 +1,4 @@
-// A payment method as the reseller offers it and as it goes with an order (Part 1.111).
+// A payment method as the reseller offers it and as it goes with an order.
 import type { CreditCard } from './credit_card';
 import { asObject, hasKey, hasValue, readParsedReal, readString } from './json_conversion';
 

@@ -1,4 +1,4 @@
-// One cancellation reason (Part 1.112).
+// One cancellation reason.
 import { asObject, type JsonObject, readInt, readString } from './json_conversion';
 
 export class Reason {

@@ -1,4 +1,4 @@
-// The SMS token id kept to ask for the code again (Part 1.112).
+// The SMS token id kept to ask for the code again.
 import { asObject, type JsonObject, readInt } from './json_conversion';
 
 export class RegisterSMSModel {

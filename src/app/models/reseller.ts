@@ -1,4 +1,4 @@
-// The answer for a price list, an order list or an order's detail, and the cart (Part 1.110).
+// The answer for a price list, an order list or an order's detail, and the cart.
 import {
   asObject,
   hasValue,

@@ -1,4 +1,4 @@
-// The reply to the registration request that sends the SMS code (Part 1.112).
+// The reply to the registration request that sends the SMS code.
 import { asObject, readInt, readString } from './json_conversion';
 
 export class ResponseModel {

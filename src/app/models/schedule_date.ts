@@ -1,4 +1,4 @@
-// One delivery day on offer (Part 1.112), passed unchanged to the time-slot request.
+// One delivery day on offer, passed unchanged to the time-slot request.
 import { asObject, type JsonObject, readString } from './json_conversion';
 
 export class ScheduleDate {

@@ -1,4 +1,4 @@
-// The delivery days on offer for a scheduled order (Part 1.112).
+// The delivery days on offer for a scheduled order.
 import { asObject, type JsonObject, objectElement, readInt, readList } from './json_conversion';
 import { ScheduleDate } from './schedule_date';
 

@@ -1,4 +1,4 @@
-// One time slot of a delivery day (Part 1.112).
+// One time slot of a delivery day.
 import { asObject, type JsonObject, readInt, readString } from './json_conversion';
 
 export class ScheduleTime {

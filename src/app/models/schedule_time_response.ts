@@ -1,4 +1,4 @@
-// The time slots of one delivery day (Part 1.112).
+// The time slots of one delivery day.
 import { asObject, type JsonObject, objectElement, readInt, readList } from './json_conversion';
 import { ScheduleTime } from './schedule_time';
 

@@ -1,4 +1,4 @@
-// The registered customer (Part 1.112): assembled from the preferences or from the reply of the
+// The registered customer: assembled from the preferences or from the reply of the
 // SMS-code validation.
 import {
   asObject,

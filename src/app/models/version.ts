@@ -1,4 +1,4 @@
-// The minimum app version per platform, from a remote-configuration text (Part 1.112).
+// The minimum app version per platform, from a remote-configuration text.
 import { asObject, type JsonObject, readString } from './json_conversion';
 
 export class Version {

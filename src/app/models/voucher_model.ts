@@ -1,4 +1,4 @@
-// One gas voucher (vale-gás) of the customer, from the voucher back office (Part 1.112).
+// One gas voucher (vale-gás) of the customer, from the voucher back office.
 import {
   asObject,
   JsonConversionError,

@@ -1,4 +1,4 @@
-// The state of a gas voucher (Part 1.112), also the filter of the voucher request.
+// The state of a gas voucher, also the filter of the voucher request.
 export enum VoucherStatus {
   VENDIDO = 'VENDIDO',
   CANCELADO = 'CANCELADO',

@@ -1,4 +1,4 @@
-// The CPF (Brazilian taxpayer number) check-digit validation (Part 2.110).
+// The CPF (Brazilian taxpayer number) check-digit validation.
 
 const BLACKLIST = new Set([
   '00000000000',

@@ -1,4 +1,4 @@
-// Card-brand detection from a card number (Part 2.110).
+// Card-brand detection from a card number.
 
 export enum CreditCardType {
   VISA = 'VISA',

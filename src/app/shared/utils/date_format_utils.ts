@@ -1,4 +1,4 @@
-// Date and time formats (Part 2.110): "dd/MM/yyyy" and "dd/MM" for display, "HH:mm" for times,
+// Date and time formats: "dd/MM/yyyy" and "dd/MM" for display, "HH:mm" for times,
 // "ddMMyyyy" and "yyyy-MM-dd" in requests; slots read "08h - 12h".
 import { format } from 'date-fns';
 

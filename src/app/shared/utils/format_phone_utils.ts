@@ -1,4 +1,4 @@
-// A phone number reduced to its digits (Part 2.110).
+// A phone number reduced to its digits.
 export class FormatPhoneUtils {
   /** Removes every "(", ")", blank and "-"; an absent phone gives "". */
   static deformPhoneNumber(phone: string | null | undefined): string {

@@ -1,4 +1,4 @@
-// The text-input filters that shape text while the customer types (Part 2.110). Each is called
+// The text-input filters that shape text while the customer types. Each is called
 // after every change of the field with the value before and after it.
 
 /** A text with its cursor (selection) position, as the field reports it. */

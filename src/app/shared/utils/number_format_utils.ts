@@ -1,4 +1,4 @@
-// Money formatting (Part 2.110): pattern "#,##0.00" with Brazilian separators ("1.234,56").
+// Money formatting: pattern "#,##0.00" with Brazilian separators ("1.234,56").
 // The callers write "R$ " (a plain blank) in front. Exact and independent of the platform's Intl
 // data (Node's pt-BR currency output uses a non-breaking space).
 
