@@ -12,6 +12,8 @@ import { ExpoDeviceInfo } from './platform/device_info/expo_device_info';
 import { createFirebaseCore, FirebaseCore } from './platform/firebase';
 import { setCannotConnectHandler } from './app/services/repositories/cannot_connect';
 import { showCannotConnectPanel } from './app/services/repositories/cannot_connect_panel';
+import { setLoadingCloser } from './app/services/repositories/loading_closer';
+import { OverlayKit } from './app/shared/components/overlay/overlay_kit';
 import { resolveUrl, settings } from './settings';
 
 export interface MainDeps {
@@ -40,6 +42,7 @@ export async function main(deps: MainDeps = {}): Promise<void> {
   new FlavorConfig({ flavor: Flavor.PROD, values: productionValues() });
   setDeviceInfo(new ExpoDeviceInfo());
   setCannotConnectHandler(showCannotConnectPanel);
+  setLoadingCloser(() => OverlayKit.closeAllLoading());
 
   const firebase = deps.firebase ?? createFirebaseCore();
   try {

@@ -22,6 +22,8 @@ export const settings = {
     'braspag_pelomar_advanced',
   ),
   fingerprintServer: setting(process.env.EXPO_PUBLIC_FINGERPRINT_SERVER, 'fingerprint.invalid'),
+  /** The public IP-lookup service; its JSON answer names the caller's address under "query". */
+  ipLookupUrl: setting(process.env.EXPO_PUBLIC_IP_LOOKUP_URL, '/ip-lookup/json'),
   /** The attribution SDK's dev key (22 letters and digits). */
   appsflyerDevKey: setting(process.env.EXPO_PUBLIC_APPSFLYER_DEV_KEY, 'fakeDevKeyForSandbox00'),
   /** The app's numeric App Store id. */
@@ -30,6 +32,20 @@ export const settings = {
   whatsappNumber: setting(process.env.EXPO_PUBLIC_WHATSAPP_NUMBER, '5500000000000').replace(/\D/g, ''),
   /** WhatsApp's click-to-chat web address. */
   whatsappBaseUrl: setting(process.env.EXPO_PUBLIC_WHATSAPP_BASE_URL, 'https://api.whatsapp.com'),
+  /** The CEP locality service's own gateway client id (a UUID, not the hub's). */
+  localityClientId: setting(
+    process.env.EXPO_PUBLIC_LOCALITY_CLIENT_ID,
+    '00000000-0000-4000-8000-0000000ce900',
+  ),
+  /** The map web services' address up to and including "/maps/api". */
+  mapsApiBaseUrl: setting(process.env.EXPO_PUBLIC_MAPS_API_BASE_URL, '/maps/api'),
+  /** Key of the place autocomplete and geocoding services (39 characters). */
+  placesApiKey: setting(process.env.EXPO_PUBLIC_PLACES_API_KEY, 'fake_places_key_for_the_sandbox_0000000'),
+  /** Key of the directions service (39 characters), not the places key. */
+  directionsApiKey: setting(
+    process.env.EXPO_PUBLIC_DIRECTIONS_API_KEY,
+    'fake_directions_key_for_the_sandbox_000',
+  ),
   /** Development-only hooks that the browser journeys drive the app through. */
   testHooks: process.env.EXPO_PUBLIC_TEST_HOOKS === '1',
 };

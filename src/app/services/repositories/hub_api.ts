@@ -11,7 +11,11 @@ import axios, {
 import { logger } from '../../../core/logger';
 import { FlavorConfig } from '../../../flavor_config';
 import { DeviceInfoReader, getDeviceInfo } from '../../../platform/device_info';
-import { encodeJson } from '../../models/json_conversion';
+import type { EnderecoModel } from '../../models/endereco_model';
+import type { Item } from '../../models/item';
+import { dartDoubleText, encodeJson, jsonDouble } from '../../models/json_conversion';
+import type { PaymentMethod } from '../../models/payment_method';
+import type { Reseller } from '../../models/reseller';
 import { FormatPhoneUtils } from '../../shared/utils/format_phone_utils';
 import { AnalyticsApi } from '../analytics/analytics_api';
 import { CountTimeRequest, TIMED_OUT_REQUEST } from '../count_timer/count_time_request';
@@ -19,9 +23,53 @@ import { FirebasePerformanceMetric } from '../firebase/firebase_performance_metr
 import { SharedPreferencesService } from '../shared_prefs/shared_preferences_service';
 import { AuthenticationApi } from './authentication_api';
 import { openCannotConnect } from './cannot_connect';
-import { buildQuery, QueryParam } from './fetch_utils';
+import { buildQuery, FetchUtils, pathSegment, QueryParam } from './fetch_utils';
+import { closeLoadingLayers } from './loading_closer';
 
 const SESSIONS = '/sessions';
+const PRICE_LIST_REPEATS = 3;
+
+/** An endpoint's answer, or what its failure form hands back in its place. */
+export type HubResult = AxiosResponse | unknown;
+
+/** The value is an HTTP answer (not an error or another failure value). */
+export function isAnswer(value: unknown): value is AxiosResponse {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !(value instanceof Error) &&
+    typeof (value as AxiosResponse).status === 'number' &&
+    'headers' in value &&
+    'config' in value
+  );
+}
+
+/** The first cart line with a quantity; the requests built from it cannot go without one. */
+function firstCartLine(reseller: Reseller): Item {
+  const line = reseller.items?.find((i) => (i.quantity ?? 0) > 0);
+  if (!line) throw new Error('the cart has no line with a quantity');
+  return line;
+}
+
+function real(value: number | undefined | null): string | undefined {
+  return value === undefined || value === null ? undefined : dartDoubleText(value);
+}
+
+/** Push confirmations go only to https; plain http only to this machine while developing. */
+function pushConfirmationAllowed(address: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  if (url.protocol === 'https:') return true;
+  const development = typeof __DEV__ !== 'undefined' ? __DEV__ : process.env.NODE_ENV !== 'production';
+  return development && url.protocol === 'http:' && url.hostname === '127.0.0.1';
+}
+
+// The push confirmation is a plain request: no gateway credentials, session or interceptors.
+const plainClient = axios.create({ timeout: 0, responseType: 'json' });
 
 /** How an endpoint reports a failed request to its caller. */
 export type FailureForm = 'E' | 'R' | 'A' | 'N' | 'F';
@@ -257,4 +305,412 @@ export class HubApi {
       return null;
     }
   }
+
+  // ---------------------------------------------------------------------------------------------
+  // Endpoints. Each sends exactly its own per-call headers and hands failures back in its form.
+
+  private async call(request: HubRequest, form: FailureForm, closeLoading = false): Promise<HubResult> {
+    try {
+      return await this.send(request);
+    } catch (e) {
+      if (closeLoading) closeLoadingLayers();
+      return this.failure(form, e);
+    }
+  }
+
+  /** Form R, where a failure that is no request error is printed and closes the loading layers. */
+  private async callReported(build: () => HubRequest): Promise<HubResult> {
+    try {
+      return await this.send(build());
+    } catch (e) {
+      if (!isAxiosError(e) && !isCancel(e)) {
+        logger.log(e);
+        closeLoadingLayers();
+      }
+      return this.failure('R', e);
+    }
+  }
+
+  private async tokenClientHeader(): Promise<Record<string, string>> {
+    const token = await this.preferences.getUserTokenClient();
+    return token === null ? {} : { TOKEN_CLIENT: token };
+  }
+
+  private static searchLogHeader(logResellersSearched: number | undefined | null): Record<string, string> {
+    return logResellersSearched === undefined || logResellersSearched === null
+      ? {}
+      : { LOG_RESELLERS_SEARCHED: String(logResellersSearched) };
+  }
+
+  async registerUserSms(
+    phone: string,
+    name: string,
+    email: string,
+    tokenPush: string | null,
+    { channelSend }: { channelSend?: string } = {},
+  ): Promise<HubResult> {
+    const deviceId = await this.preferences.getMCDeviceId();
+    const body = {
+      phone_number: phone ?? null,
+      name: name ?? null,
+      email: email ?? null,
+      token_push: tokenPush ?? null,
+      channel_send: channelSend ?? 'SMS',
+      token_marketing_cloud: deviceId,
+    };
+    return this.call({ method: 'POST', path: '/v2/customer/registerSMS', body }, 'E', true);
+  }
+
+  async validateSms(smsTokenId: number | null, token: string): Promise<AxiosResponse | null> {
+    const body = { sms_token_id: smsTokenId ?? null, token: token ?? null };
+    return this.call(
+      { method: 'PUT', path: '/v2/customer/validateSMS', body },
+      'N',
+      true,
+    ) as Promise<AxiosResponse | null>;
+  }
+
+  async updateUser(name: string, email: string): Promise<HubResult> {
+    const headers = await this.tokenClientHeader();
+    const body = { name: name ?? null, email: email ?? null };
+    return this.call({ method: 'PUT', path: '/v2/customer/update', body, headers }, 'E', true);
+  }
+
+  async getAddress(): Promise<HubResult> {
+    const headers = {
+      TOKEN_CHANNEL: FlavorConfig.instance.values.tokenChannel,
+      ...(await this.tokenClientHeader()),
+    };
+    return this.call({ method: 'GET', path: '/v2/customer/addresses', headers }, 'E', true);
+  }
+
+  /** The server assigns the id: the record given keeps none afterwards. */
+  async setAddress(address: EnderecoModel): Promise<HubResult> {
+    const headers = await this.tokenClientHeader();
+    address.idCustomerAddress = undefined;
+    const body = address.toJson();
+    return this.call({ method: 'POST', path: '/v2/customer/addresses', body, headers }, 'E', true);
+  }
+
+  async updateAddress(address: EnderecoModel): Promise<HubResult> {
+    const headers = await this.tokenClientHeader();
+    const path = '/v2/customer/addresses/' + pathSegment(address.idCustomerAddress ?? '');
+    return this.call({ method: 'PUT', path, body: address.toJson(), headers }, 'E', true);
+  }
+
+  async deleteAddress(id: number | string): Promise<HubResult> {
+    const headers = await this.tokenClientHeader();
+    const path = '/v2/customer/addresses/' + pathSegment(id);
+    return this.call({ method: 'DELETE', path, headers }, 'E', true);
+  }
+
+  /** True only for an answer 200 or 201. */
+  async rememberPurchase(days: number): Promise<boolean> {
+    const headers = await this.tokenClientHeader();
+    try {
+      const answer = await this.send({
+        method: 'PUT',
+        path: '/v2/customer/rememberPurchase',
+        body: { days },
+        headers,
+      });
+      return answer.status === 200 || answer.status === 201;
+    } catch {
+      return false;
+    }
+  }
+
+  async getEvaluation(): Promise<AxiosResponse | false> {
+    const headers = {
+      TOKEN_CHANNEL: FlavorConfig.instance.values.tokenChannel,
+      ...(await this.tokenClientHeader()),
+    };
+    return this.call({ method: 'GET', path: '/v2/customer/storeRating', headers }, 'F') as Promise<
+      AxiosResponse | false
+    >;
+  }
+
+  async writeEvaluation(): Promise<HubResult> {
+    const headers = await this.tokenClientHeader();
+    return this.call({ method: 'PUT', path: '/v2/customer/storeRating', headers }, 'E');
+  }
+
+  /**
+   * The price list of the stored delivery address. A failed load is repeated up to three times
+   * within this call, and the caller gets the answer of the attempt that succeeded; when every
+   * attempt fails the "Aviso" panel opens. Each call starts its count afresh.
+   */
+  async priceList(): Promise<HubResult> {
+    let repeats = 0;
+    for (;;) {
+      logger.log('PriceList requested');
+      const address = await this.preferences.getAddressModel();
+      if (address === null) {
+        // Nothing to ask for: no repeat can help, and the server is not at fault.
+        closeLoadingLayers();
+        return new Error('no delivery address is stored');
+      }
+      try {
+        const answer = await this.send({ method: 'GET', path: '/v2/price/list', query: priceQuery(address) });
+        this.priceListRetries = 0;
+        return answer;
+      } catch (e) {
+        if (repeats >= PRICE_LIST_REPEATS) {
+          this.priceListRetries = repeats;
+          closeLoadingLayers();
+          openCannotConnect();
+          return this.failure('E', e);
+        }
+        repeats += 1;
+        this.priceListRetries = repeats;
+      }
+    }
+  }
+
+  async scheduleDate(logResellersSearched: number | undefined): Promise<HubResult> {
+    const headers = HubApi.searchLogHeader(logResellersSearched);
+    return this.call({ method: 'GET', path: '/v2/order/shippingMethod/PD/schedule', headers }, 'E');
+  }
+
+  async scheduleTime(date: string, logResellersSearched: number | undefined): Promise<HubResult> {
+    const headers = HubApi.searchLogHeader(logResellersSearched);
+    const path = '/v2/order/shippingMethod/PD/schedule/' + pathSegment(date);
+    return this.call({ method: 'GET', path, headers }, 'E');
+  }
+
+  async orderList({ orderOpen = '' }: { orderOpen?: string } = {}): Promise<HubResult> {
+    const phone = await this.preferences.getPhoneUser();
+    const query: QueryParam[] = [
+      ['telefone', phone],
+      ['order_open', orderOpen],
+    ];
+    return this.call({ method: 'GET', path: '/v2/order/list', query }, 'E', true);
+  }
+
+  async detailOrder(orderId: string | number): Promise<HubResult> {
+    return this.call({ method: 'GET', path: '/v2/order/' + pathSegment(orderId) }, 'E', true);
+  }
+
+  async cancelOrder(orderId: string, codeCancelReason: string, justification: string): Promise<HubResult> {
+    return this.callReported(() => ({
+      method: 'PUT',
+      path: `/v2/order/${pathSegment(orderId)}/cancel`,
+      body: { justification: justification ?? null, code_cancel_reason: codeCancelReason ?? null },
+    }));
+  }
+
+  async cancellationReasonList(): Promise<HubResult> {
+    return this.call({ method: 'GET', path: '/v2/order/cancellationReason' }, 'E', true);
+  }
+
+  async confirmDelivery(orderId: string | number, received: boolean): Promise<HubResult> {
+    const path = `/v2/order/${pathSegment(orderId)}/confirmation`;
+    return this.call({ method: 'PUT', path, body: { received: received ? 'S' : 'N' } }, 'E', true);
+  }
+
+  async ratingDelivery(
+    idOrder: number,
+    rating: number,
+    { comments, note }: { comments?: string | null; note?: string | null } = {},
+  ): Promise<HubResult> {
+    const path = `/v2/order/${pathSegment(idOrder)}/rating`;
+    const body = { rating, comments: comments ?? null, note: note ?? null };
+    return this.call({ method: 'PUT', path, body, headers: { ID_ORDER: String(idOrder) } }, 'E', true);
+  }
+
+  /** Fails, sending nothing, when the cart has no line with a quantity. */
+  async trackCart(reseller: Reseller): Promise<HubResult> {
+    const line = firstCartLine(reseller);
+    const body = {
+      ammount: '1',
+      log_search_id: line.idLogSearch ?? null,
+      log_resellers_searched_id: line.idLogResellersSearched ?? null,
+    };
+    return this.call({ method: 'POST', path: '/session/track/cart', body }, 'E');
+  }
+
+  /** Fails, sending nothing, when the cart has no line with a quantity. */
+  async trackCheckout(reseller: Reseller): Promise<HubResult> {
+    const line = firstCartLine(reseller);
+    const body = {
+      ammount: line.quantity,
+      log_search_id: line.idLogSearch ?? null,
+      log_resellers_searched_id: line.idLogResellersSearched ?? null,
+    };
+    return this.call({ method: 'POST', path: '/session/track/checkout', body }, 'E');
+  }
+
+  async fetchBannersRouteCheck(
+    stage: string,
+    logSearch?: number | null,
+    logResellersSearched?: number | null,
+    orderId?: string | number | null,
+  ): Promise<HubResult> {
+    const given: [string, number | string | null | undefined][] = [
+      ['log_search', logSearch],
+      ['log_resellers_searched', logResellersSearched],
+      ['order_id', orderId],
+    ];
+    const query = given.filter(([, v]) => v !== undefined && v !== null);
+    return this.call({ method: 'GET', path: '/v1/banner/' + pathSegment(stage), query }, 'R');
+  }
+
+  /** The answer's decoded body on success. */
+  async paymentMethod(
+    idReseller: number | undefined,
+    packing: boolean,
+    mount: number,
+    logResellersSearched: number | undefined,
+  ): Promise<unknown> {
+    try {
+      const answer = await this.send({
+        method: 'GET',
+        path: `/v2/reseller/${pathSegment(idReseller ?? '')}/paymentmethod`,
+        query: [
+          ['packing', packing ? 'S' : 'N'],
+          ['mount', mount],
+        ],
+        headers: HubApi.searchLogHeader(logResellersSearched),
+      });
+      return answer.data;
+    } catch (e) {
+      closeLoadingLayers();
+      return this.failure('E', e);
+    }
+  }
+
+  async validateCoupon(
+    coupon: string | null | undefined,
+    logResellersSearched: number | undefined,
+    paymentMethod: string | null | undefined,
+    total: number,
+  ): Promise<HubResult> {
+    return this.callReported(() => ({
+      method: 'POST',
+      path: '/v2/coupon/validate',
+      body: {
+        coupon: (coupon as string).toUpperCase(),
+        log_resellers_searched_id: logResellersSearched ?? null,
+        payment_method: paymentMethod ?? null,
+        total: jsonDouble(total),
+      },
+    }));
+  }
+
+  async fetchCupomCC(
+    cardNumber: bigint | string | number | null | undefined,
+    total: number,
+    logResellersSearched: number | undefined,
+  ): Promise<HubResult> {
+    const body = {
+      card_number: cardNumber ?? null,
+      total: jsonDouble(total),
+      log_resellers_searched_id: logResellersSearched ?? null,
+    };
+    return this.call({ method: 'PUT', path: '/v2/coupon/brandCreditCard', body }, 'R');
+  }
+
+  async validateVoucher(
+    number: string | null | undefined,
+    logResellersSearched: number | undefined,
+    item: Item,
+  ): Promise<HubResult> {
+    return this.callReported(() => ({
+      method: 'PUT',
+      path: '/v2/order/validateVoucher',
+      body: {
+        voucher_number: (number as string).toUpperCase(),
+        log_resellers_searched_id: logResellersSearched ?? null,
+        packing: item.buyPacking ? 'S' : 'N',
+      },
+    }));
+  }
+
+  /** Fails, sending nothing, without a priced cart line with a quantity. */
+  async checkout(reseller: Reseller, paymentMethod: PaymentMethod): Promise<AxiosResponse | AxiosError> {
+    const phone = await this.preferences.getPhoneUser();
+    const name = await this.preferences.getNameUser();
+    const line = firstCartLine(reseller);
+    if (line.price === undefined || line.price === null) throw new Error('the cart line has no price');
+    const body = {
+      customer: name,
+      payment_method_code: paymentMethod.paymentMethodCode ?? null,
+      phone,
+      comments: '',
+      quantity: line.quantity,
+      total: jsonDouble(line.price * line.quantity),
+      change: jsonDouble(paymentMethod.orderChange),
+      log_search_id: line.idLogSearch ?? null,
+      log_resellers_searched_id: line.idLogResellersSearched ?? null,
+      cupom_code: paymentMethod.cupomCode ?? null,
+      id_voucher: paymentMethod.idVoucher ?? null,
+      schedule_date: line.orderScheduleDate ?? null,
+      shipping_method_schedule: line.shippingMethodSchedule ?? null,
+      packing: line.buyPacking ? 'S' : 'N',
+    };
+    return this.call({ method: 'POST', path: '/v2/order/checkout', body }, 'A') as Promise<
+      AxiosResponse | AxiosError
+    >;
+  }
+
+  async checkoutUpdate(orderId: string, paymentMethod: PaymentMethod): Promise<AxiosResponse | AxiosError> {
+    const path = `/v2/order/${pathSegment(orderId)}/paymentMethod`;
+    const body = { payment_method: paymentMethod.paymentMethodCode ?? null };
+    return this.call({ method: 'PUT', path, body }, 'A') as Promise<AxiosResponse | AxiosError>;
+  }
+
+  /** The card body carries card data: it is never logged. */
+  async paymentCreditCard(orderId: string, paymentMethod: PaymentMethod): Promise<AxiosResponse | null> {
+    const phone = await this.preferences.getPhoneUser();
+    const name = await this.preferences.getNameUser();
+    const email = await this.preferences.getEmailUser();
+    const ip = await FetchUtils.getExternalIP();
+    const card = paymentMethod.creditCard;
+    if (!card) throw new Error('the payment method carries no card');
+    const body = {
+      ...card.cardPaymentFields(),
+      email,
+      phone,
+      name: `${name ?? ''} ${FlavorConfig.instance.values.customerNameSuffix}`,
+      ip,
+      browser_finger_print: String(orderId),
+    };
+    const path = `/v2/order/${pathSegment(orderId)}/payment`;
+    return this.call({ method: 'PUT', path, body }, 'N') as Promise<AxiosResponse | null>;
+  }
+
+  /**
+   * Confirms a marketing push at the address it carries, outside the gateway: no credentials,
+   * session or per-call header go with it, and its answer touches neither token nor customer.
+   */
+  async marketingCloudPushConfirmation(address: string): Promise<HubResult> {
+    if (!pushConfirmationAllowed(address)) {
+      logger.log('Push confirmation refused: not an https address');
+      return new Error('the push confirmation address is not https');
+    }
+    try {
+      return await plainClient.put(address);
+    } catch (e) {
+      return e;
+    }
+  }
+}
+
+function priceQuery(a: EnderecoModel): QueryParam[] {
+  return [
+    ['address', a.address],
+    ['address_number', a.addressNumber],
+    ['city', a.city],
+    ['complement', a.complement],
+    ['reference', a.reference],
+    ['lat_current', real(a.latitude)],
+    ['lon_current', real(a.longitude)],
+    ['lat', real(a.latitude)],
+    ['lon', real(a.longitude)],
+    ['neighborhood', a.neighborhood],
+    ['produ', ''],
+    ['ship_method_code', 'PD'],
+    ['zipcode', a.zipcode],
+    ['state', a.uf],
+  ];
 }
