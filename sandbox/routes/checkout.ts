@@ -1,0 +1,265 @@
+import { randomBytes } from 'node:crypto';
+
+import type { FastifyInstance } from 'fastify';
+
+import { ContractError, requireBody } from '../contract';
+import { HUB, requireGateway } from '../gateway';
+import type { SandboxState } from '../state';
+import {
+  checkoutData,
+  digits,
+  Json,
+  knownSearch,
+  orders,
+  prices,
+  requireQueryOrder,
+  searchFromHeader,
+} from './hub_data';
+import { findOrder } from './orders';
+
+const CHECKOUT_SHAPE = {
+  customer: 'string',
+  payment_method_code: 'string',
+  phone: 'string',
+  comments: 'string',
+  quantity: 'number',
+  total: 'number',
+  change: 'number',
+  log_search_id: 'number',
+  log_resellers_searched_id: 'number',
+  cupom_code: 'string',
+  id_voucher: 'string',
+  schedule_date: 'string',
+  shipping_method_schedule: 'number',
+  packing: 'string',
+} as const;
+
+const PAYMENT_SHAPE = {
+  card_brand: 'string',
+  emergency_aid: 'string',
+  save_card: 'string',
+  card_token: 'string',
+  card_number: 'any',
+  card_expiration_date: 'string',
+  card_name: 'string',
+  card_secure_code: 'any',
+  cpf: 'string',
+  card_type: 'string',
+  email: 'string',
+  phone: 'string',
+  name: 'string',
+  ip: 'string',
+  browser_finger_print: 'string',
+} as const;
+
+const OPEN = ['A', 'P', 'G', 'B'];
+
+function requireUpper(value: unknown, key: string): string {
+  if (typeof value !== 'string') throw new ContractError(`${key} must be a text`);
+  if (value !== value.toUpperCase()) throw new ContractError(`${key} must be upper-cased`);
+  return value;
+}
+
+/** Payment methods, coupons, gas vouchers, checkout and the card payment with its bank page. */
+export function registerCheckout(app: FastifyInstance, state: SandboxState): void {
+  const gate = { session: true };
+
+  app.get(`${HUB}/v2/reseller/:id/paymentmethod`, async (req, reply) => {
+    if (!requireGateway(req, reply, state, gate)) return reply;
+    const search = searchFromHeader(req, state);
+    const q = requireQueryOrder(req, ['packing', 'mount']);
+    if (!['S', 'N'].includes(q.packing ?? '')) throw new ContractError('packing must be S or N');
+    const mount = Number(q.mount);
+    if (!Number.isInteger(mount) || mount < 1)
+      throw new ContractError('mount must be a positive whole number');
+    const id = Number((req.params as { id: string }).id);
+    const reseller = prices(state).resellers.find((r) => r.id_reseller === id);
+    if (!reseller) return reply.code(404).send({ code: 404, message: 'Revenda não encontrada' });
+    if (search.id_reseller !== id)
+      throw new ContractError('LOG_RESELLERS_SEARCHED belongs to another reseller');
+    const product = reseller.products[0];
+    const unit = product.price + (q.packing === 'S' ? (product.packing_cost ?? 0) : 0);
+    const items = checkoutData(state).payment_methods.map((m) => ({ ...m, price: unit * mount }));
+    return { items };
+  });
+
+  app.post(`${HUB}/v2/coupon/validate`, async (req, reply) => {
+    if (!requireGateway(req, reply, state, gate)) return reply;
+    const body = requireBody(req, {
+      coupon: 'string',
+      log_resellers_searched_id: 'number',
+      payment_method: 'string',
+      total: 'number',
+    });
+    const code = requireUpper(body.coupon, 'coupon');
+    knownSearch(state, body.log_resellers_searched_id, 'log_resellers_searched_id');
+    const coupon = checkoutData(state).coupons.find((c) => c.coupon === code);
+    if (!coupon) return reply.code(404).send({ code: 404, message: 'Cupom inválido' });
+    if (coupon.payment_method && coupon.payment_method !== body.payment_method)
+      return reply.code(422).send({ code: 422, message: 'Cupom não vale para esta forma de pagamento' });
+    return {
+      code: 200,
+      message: coupon.message,
+      id_cupom: coupon.id_cupom,
+      value_cupom: coupon.value_cupom,
+      identificador: code,
+    };
+  });
+
+  app.put(`${HUB}/v2/coupon/brandCreditCard`, async (req, reply) => {
+    if (!requireGateway(req, reply, state, gate)) return reply;
+    const body = requireBody(req, {
+      card_number: 'any',
+      total: 'number',
+      log_resellers_searched_id: 'number',
+    });
+    knownSearch(state, body.log_resellers_searched_id, 'log_resellers_searched_id');
+    const number = typeof body.card_number === 'number' ? String(body.card_number) : body.card_number;
+    if (typeof number !== 'string' || !/^\d{12,19}$/.test(number))
+      throw new ContractError('card_number must be the card digits');
+    const found = checkoutData(state).card_coupons.find((c) => number.startsWith(c.prefix as string));
+    if (!found) return reply.code(404).send({ mesage: 'Nenhum desconto para este cartão' });
+    const { prefix: _prefix, ...coupon } = found;
+    return coupon;
+  });
+
+  app.put(`${HUB}/v2/order/validateVoucher`, async (req, reply) => {
+    if (!requireGateway(req, reply, state, gate)) return reply;
+    const body = requireBody(req, {
+      voucher_number: 'string',
+      log_resellers_searched_id: 'number',
+      packing: 'string',
+    });
+    const number = requireUpper(body.voucher_number, 'voucher_number');
+    knownSearch(state, body.log_resellers_searched_id, 'log_resellers_searched_id');
+    if (!['S', 'N'].includes(body.packing as string)) throw new ContractError('packing must be S or N');
+    const voucher = checkoutData(state).vouchers.find((v) => v.voucher_number === number);
+    if (!voucher) return reply.code(404).send({ code: 404, message: 'Vale Gás não encontrado' });
+    if (voucher.used) return reply.code(422).send({ code: 422, message: 'Este Vale Gás já foi utilizado' });
+    if (body.packing === 'S')
+      return reply.code(422).send({ code: 422, message: 'O Vale Gás não cobre a compra do vasilhame' });
+    return { code: 200, message: 'Vale Gás válido', id_voucher: voucher.id_voucher };
+  });
+
+  app.post(`${HUB}/v2/order/checkout`, async (req, reply) => {
+    if (!requireGateway(req, reply, state, gate)) return reply;
+    const body = requireBody(req, CHECKOUT_SHAPE);
+    const search = knownSearch(state, body.log_resellers_searched_id, 'log_resellers_searched_id');
+    if (search.id_log_search !== body.log_search_id)
+      throw new ContractError('log_search_id does not belong to log_resellers_searched_id');
+    if (body.comments !== '') throw new ContractError('comments must be ""');
+    if (!['S', 'N'].includes(body.packing as string)) throw new ContractError('packing must be S or N');
+    const quantity = body.quantity as number;
+    if (!Number.isInteger(quantity) || quantity < 1)
+      throw new ContractError('quantity must be a positive whole number');
+    const reseller = prices(state).resellers.find((r) => r.id_reseller === search.id_reseller)!;
+    const product = reseller.products.find(
+      (p) => Math.abs(p.price * quantity - (body.total as number)) < 0.005,
+    );
+    if (!product) throw new ContractError('total must be the line price times its quantity');
+    const code = body.payment_method_code as string;
+    if (!checkoutData(state).payment_methods.some((m) => m.payment_method_code === code))
+      throw new ContractError('payment_method_code is not offered');
+    const data = orders(state);
+    const phone = digits(body.phone);
+    if (data.orders.some((o) => digits(o.phone) === phone && OPEN.includes(o.order_status as string)))
+      return reply.code(465).send({ code: 465, message: 'Você já possui um pedido em andamento' });
+    const id = data.next_order_id++;
+    const scheduled = body.schedule_date !== null;
+    const pending = ['CC', 'OL', 'PIC'].includes(code);
+    const order: Json = {
+      id_order: id,
+      id_reseller: reseller.id_reseller,
+      order_status: pending ? 'B' : scheduled ? 'G' : 'A',
+      order_status_descr: pending ? 'Aguardando pagamento' : scheduled ? 'Agendado' : 'Pedido recebido',
+      order_date: new Date().toISOString(),
+      product: product.product,
+      title: product.title,
+      product_price: product.price,
+      product_quantity: quantity,
+      order_packing: body.packing,
+      order_total:
+        (body.total as number) + (body.packing === 'S' ? (product.packing_cost ?? 0) * quantity : 0),
+      order_payment_method_code: code,
+      order_schedule_date: body.schedule_date,
+      card_type: code === 'OL' ? 'D' : null,
+      phone,
+      customer: body.customer,
+    };
+    data.orders.push(order);
+    const picpay = code === 'PIC' ? `http://${req.headers.host}/pages/picpay?order=${id}` : null;
+    return { code: 200, message: 'Pedido realizado', id_order: id, url_payment_picpay: picpay };
+  });
+
+  app.put(`${HUB}/v2/order/:id/paymentMethod`, async (req, reply) => {
+    if (!requireGateway(req, reply, state, gate)) return reply;
+    const body = requireBody(req, { payment_method: 'string' });
+    if (!checkoutData(state).payment_methods.some((m) => m.payment_method_code === body.payment_method))
+      throw new ContractError('payment_method is not offered');
+    const order = findOrder(state, (req.params as { id: string }).id);
+    if (!order) return reply.code(404).send({ code: 404, message: 'Pedido não encontrado' });
+    order.order_payment_method_code = body.payment_method;
+    return { code: 200, message: 'Forma de pagamento alterada' };
+  });
+
+  app.put(`${HUB}/v2/order/:id/payment`, async (req, reply) => {
+    if (!requireGateway(req, reply, state, gate)) return reply;
+    const { id } = req.params as { id: string };
+    const body = requireBody(req, PAYMENT_SHAPE);
+    if (body.browser_finger_print !== id)
+      throw new ContractError('browser_finger_print must be the order id');
+    if (!['S', 'N'].includes(body.save_card as string)) throw new ContractError('save_card must be S or N');
+    if (!['C', 'D'].includes(body.card_type as string)) throw new ContractError('card_type must be C or D');
+    if (typeof body.ip !== 'string') throw new ContractError('ip must be a text');
+    if (!/ /.test(body.name as string))
+      throw new ContractError('name must be the customer name, a blank and the suffix');
+    const order = findOrder(state, id);
+    if (!order) return reply.code(404).send({ code: 404, message: 'Pedido não encontrado' });
+    const data = checkoutData(state);
+    const saved = typeof body.card_token === 'string' ? data.saved_cards?.[body.card_token] : undefined;
+    const number = saved ?? (typeof body.card_number === 'number' ? String(body.card_number) : '');
+    if (!/^\d{12,19}$/.test(number))
+      throw new ContractError('card_number must be the card digits, or card_token a saved card');
+    if (number === data.cards.refuse)
+      return reply
+        .code(402)
+        .send({ code: 402, displayMessager: 'Pagamento não autorizado pelo banco emissor' });
+    let token: string | null = null;
+    if (body.save_card === 'S') {
+      token = saved ? (body.card_token as string) : `ct-${randomBytes(6).toString('hex')}`;
+      (data.saved_cards ??= {})[token] = number;
+    }
+    const answer = {
+      code: 200,
+      card_token: token,
+      card_brand: number.startsWith('5') ? 'MASTERCARD' : 'VISA',
+      emergency_aid: 'N',
+      card_number_hidden: `**** **** **** ${number.slice(-4)}`,
+      urlPayment: null as string | null,
+      displayMessager: null,
+    };
+    if (number === data.cards.bank_page) {
+      answer.urlPayment = `http://${req.headers.host}/pages/bank_payment?order=${encodeURIComponent(id)}`;
+    } else {
+      Object.assign(order, {
+        order_status: 'A',
+        order_status_descr: 'Pedido recebido',
+        card_type: body.card_type,
+      });
+    }
+    return answer;
+  });
+
+  // Where the bank page sends the customer when the payment is done.
+  app.get('/bank/payment/return', async (req, reply) => {
+    const { order: id } = req.query as { order?: string };
+    const order = id === undefined ? undefined : findOrder(state, id);
+    if (order && order.order_status === 'B')
+      Object.assign(order, { order_status: 'A', order_status_descr: 'Pedido recebido' });
+    return reply
+      .type('text/html; charset=utf-8')
+      .send(
+        '<!doctype html><html lang="pt-BR"><meta charset="utf-8"><title>Pagamento concluído</title><body><p>Pagamento concluído.</p></body></html>',
+      );
+  });
+}

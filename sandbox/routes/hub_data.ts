@@ -1,0 +1,124 @@
+import type { FastifyRequest } from 'fastify';
+
+import { ContractError, requireHeader } from '../contract';
+import type { SandboxState } from '../state';
+
+// The hub's in-memory records, as the route modules share them.
+
+export type Json = Record<string, unknown>;
+
+export interface Customer extends Json {
+  customer_id: number;
+  token_client: string;
+  name: string;
+  email: string;
+  phone: string;
+  store_rating: string;
+  remember_days: number | null;
+  addresses: Json[];
+}
+
+export interface CustomerData {
+  sms_code: string;
+  next_sms_token_id: number;
+  next_address_id: number;
+  next_customer_id: number;
+  customers: Customer[];
+  pending?: Record<string, { phone: string; name: string; email: string; channel: string }>;
+}
+
+export interface Product extends Json {
+  id_product: number;
+  product: string;
+  price: number;
+  packing: string;
+  packing_cost: number | null;
+  quantity_limit: number;
+}
+
+export interface ResellerData extends Json {
+  id_reseller: number;
+  cities: string[];
+  products: Product[];
+}
+
+export interface PriceData {
+  next_log_search: number;
+  next_log_resellers_searched: number;
+  searches: Record<string, { id_reseller: number; id_log_search: number }>;
+  resellers: ResellerData[];
+  schedule_days: string[];
+  schedule_slots: Json[];
+  banners: Record<string, Json[]>;
+  tracked?: Json[];
+}
+
+export interface OrderData {
+  next_order_id: number;
+  orders: Json[];
+  cancellation_reasons: Json[];
+}
+
+export interface CheckoutData {
+  payment_methods: Json[];
+  coupons: Json[];
+  card_coupons: Json[];
+  vouchers: Json[];
+  cards: { accept: string; refuse: string; bank_page: string };
+  saved_cards?: Record<string, string>;
+}
+
+export const customers = (s: SandboxState) => s.data.hub_customer as CustomerData;
+export const prices = (s: SandboxState) => s.data.hub_prices as PriceData;
+export const orders = (s: SandboxState) => s.data.hub_orders as OrderData;
+export const checkoutData = (s: SandboxState) => s.data.hub_checkout as CheckoutData;
+
+export const digits = (text: unknown) => String(text ?? '').replace(/\D/g, '');
+
+/** The customer of the TOKEN_CLIENT header; undefined for a token the hub does not know. */
+export function customerOf(req: FastifyRequest, state: SandboxState): Customer | undefined {
+  const token = requireHeader(req, 'TOKEN_CLIENT');
+  return customers(state).customers.find((c) => c.token_client === token);
+}
+
+/** A search-log id the price list handed out; the value must be a whole number. */
+export function knownSearch(state: SandboxState, value: unknown, where: string) {
+  const text = typeof value === 'number' ? String(value) : String(value ?? '');
+  if (!/^\d+$/.test(text)) throw new ContractError(`${where} must be a whole number`);
+  const search = prices(state).searches[text];
+  if (!search) throw new ContractError(`${where} ${text} was never handed out by the price list`);
+  return search;
+}
+
+export function searchFromHeader(req: FastifyRequest, state: SandboxState) {
+  return knownSearch(state, requireHeader(req, 'LOG_RESELLERS_SEARCHED'), 'header LOG_RESELLERS_SEARCHED');
+}
+
+/** The query as written: names in order, and whether each carried "=". */
+export function rawQuery(req: FastifyRequest): { name: string; value: string | undefined }[] {
+  const text = req.url.split('?')[1];
+  if (text === undefined || text === '') return [];
+  return text.split('&').map((pair) => {
+    const at = pair.indexOf('=');
+    const decode = (t: string) => decodeURIComponent(t.replace(/\+/g, ' '));
+    return at < 0
+      ? { name: decode(pair), value: undefined }
+      : { name: decode(pair.slice(0, at)), value: decode(pair.slice(at + 1)) };
+  });
+}
+
+/** The query must name exactly these parameters, in this order. */
+export function requireQueryOrder(req: FastifyRequest, names: string[]) {
+  const got = rawQuery(req);
+  if (got.map((p) => p.name).join(',') !== names.join(',')) {
+    throw new ContractError(
+      `query must be ${names.join(', ')} in this order, got ${got.map((p) => p.name).join(', ')}`,
+    );
+  }
+  return Object.fromEntries(got.map((p) => [p.name, p.value]));
+}
+
+export function requireNoBody(req: FastifyRequest): void {
+  if (req.body !== undefined && req.body !== null && req.body !== '')
+    throw new ContractError('no body is expected');
+}
