@@ -219,8 +219,9 @@ export class HubApi {
 
   /** Sends one request of an endpoint with exactly its own per-call headers. */
   protected send(request: HubRequest, signal?: AbortSignal): Promise<AxiosResponse> {
-    const headers: Record<string, string> = { ...request.headers };
-    if (request.body !== undefined) headers['Content-Type'] = 'application/json; charset=utf-8';
+    const headers: Record<string, string | false> = { ...request.headers };
+    // Without a body no content type goes out (axios would add a form type to PUT and POST).
+    headers['Content-Type'] = request.body === undefined ? false : 'application/json; charset=utf-8';
     return this.httpClient.request({
       method: request.method,
       url: request.path + buildQuery(request.query ?? []),
@@ -689,7 +690,7 @@ export class HubApi {
       return new Error('the push confirmation address is not https');
     }
     try {
-      return await plainClient.put(address);
+      return await plainClient.put(address, undefined, { headers: { 'Content-Type': false } });
     } catch (e) {
       return e;
     }

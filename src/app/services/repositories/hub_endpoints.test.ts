@@ -1,0 +1,642 @@
+import { isAxiosError, type AxiosError, type AxiosResponse } from 'axios';
+
+import { Flavor, FlavorConfig, FlavorValues } from '../../../flavor_config';
+import { HUB } from '../../../../sandbox/gateway';
+import {
+  CLIENT_ID,
+  CLIENT_SECRET,
+  freshPreferences,
+  RunningSandbox,
+  startTestSandbox,
+  TOKEN_CHANNEL,
+} from '../../../test_support/gateway_fixture';
+import { CardType, CreditCard } from '../../models/credit_card';
+import { EnderecoModel } from '../../models/endereco_model';
+import { Item } from '../../models/item';
+import { PaymentMethod } from '../../models/payment_method';
+import { Reseller } from '../../models/reseller';
+import { SharedPreferencesService } from '../shared_prefs/shared_preferences_service';
+import { setCannotConnectHandler } from './cannot_connect';
+import { FetchUtils } from './fetch_utils';
+import { HubApi, isAnswer } from './hub_api';
+import { setLoadingCloser } from './loading_closer';
+
+let sandbox: RunningSandbox;
+let panels = 0;
+let closed = 0;
+
+// The card payment appends this to the customer's name.
+const SUFFIX = 'APP';
+const PER_CALL = [
+  'token_client',
+  'token_channel',
+  'log_resellers_searched',
+  'id_order',
+  'token_marketing_cloud',
+];
+const CUSTOMER = {
+  tokenClient: 'tc-maria-0001',
+  phoneUser: '(11) 98765-4321',
+  nameUser: 'Maria',
+  emailUser: 'maria@exemplo.com.br',
+  deviceId: 'mc-1',
+};
+const CARDS = { accept: 4111111111111111n, refuse: 4000000000000002n, bankPage: 4000000000003220n };
+
+beforeAll(async () => {
+  sandbox = await startTestSandbox();
+  new FlavorConfig({
+    flavor: Flavor.PROD,
+    values: new FlavorValues(
+      sandbox.url + HUB,
+      CLIENT_ID,
+      CLIENT_SECRET,
+      TOKEN_CHANNEL,
+      SUFFIX,
+      'tracking_deliveries_prod',
+      'org',
+      'prefix',
+      'fp.invalid',
+      '',
+    ),
+  });
+  FetchUtils.lookupAddress = `${sandbox.url}/ip-lookup/json`;
+  setCannotConnectHandler(() => (panels += 1));
+  setLoadingCloser(() => (closed += 1));
+});
+afterAll(() => sandbox.close());
+
+function deliveryAddress(): EnderecoModel {
+  const a = new EnderecoModel();
+  Object.assign(a, {
+    address: 'Rua das Flores',
+    addressNumber: '120',
+    city: 'São Paulo',
+    neighborhood: 'Centro',
+    latitude: -23.5505,
+    longitude: -46.6333,
+    zipcode: '01001000',
+    uf: 'SP',
+  });
+  return a;
+}
+
+async function prepare(seed: Record<string, string> = CUSTOMER): Promise<void> {
+  sandbox.state.reset();
+  panels = 0;
+  closed = 0;
+  await freshPreferences(seed);
+  await new SharedPreferencesService().setAddressModel(deliveryAddress());
+}
+
+function line(fields: Partial<Item>): Item {
+  return Object.assign(new Item(), { idLogSearch: 9000, idLogResellersSearched: 7000 }, fields);
+}
+
+/** A cart whose only line with units is the second one. */
+function cart(): Reseller {
+  const r = new Reseller();
+  r.idReseller = 11;
+  r.items = [
+    line({ product: 'P45', price: 389.9, quantity: 0, idLogSearch: 1, idLogResellersSearched: 2 }),
+    line({ product: 'P13', price: 95.5, quantity: 2, buyPacking: true }),
+  ];
+  return r;
+}
+
+function payment(code: string, card?: Partial<CreditCard>): PaymentMethod {
+  const p = new PaymentMethod();
+  p.paymentMethodCode = code;
+  if (card) p.creditCard = Object.assign(new CreditCard(), card);
+  return p;
+}
+
+function typedCard(number: bigint, type = CardType.CREDITO): Partial<CreditCard> {
+  return {
+    cardNumber: number,
+    cardCvv: '012',
+    cardExpirationDate: '05/2031',
+    cardName: 'MARIA SOUZA',
+    cardUserCpf: '123.456.789-09',
+    cardType: type,
+  };
+}
+
+const cardBody = (number: number, type: 'C' | 'D' = 'C') => ({
+  card_brand: null,
+  emergency_aid: null,
+  save_card: 'N',
+  card_token: null,
+  card_number: number,
+  card_expiration_date: '05/2031',
+  card_name: 'MARIA SOUZA',
+  card_secure_code: '012',
+  cpf: '123.456.789-09',
+  card_type: type,
+  email: 'maria@exemplo.com.br',
+  phone: '(11) 98765-4321',
+  name: `Maria ${SUFFIX}`,
+  ip: '127.0.0.1',
+  browser_finger_print: '3106',
+});
+
+type Form = 'E' | 'R' | 'A' | 'N' | 'F';
+
+interface Row {
+  name: string;
+  call: (hub: HubApi) => Promise<unknown>;
+  method: string;
+  path: string;
+  /** The query text as written after "?"; none when absent. */
+  query?: string;
+  headers?: Record<string, string>;
+  body?: unknown;
+  ok: (result: never) => void;
+  form: Form;
+  closesLoading: boolean;
+  seed?: Record<string, string>;
+  failures?: number;
+}
+
+const data = (r: AxiosResponse) => r.data as Record<string, unknown>;
+const okAnswer =
+  (check: (d: Record<string, unknown>) => void = () => undefined, status = 200) =>
+  (r: AxiosResponse) => {
+    expect(isAnswer(r)).toBe(true);
+    expect(r.status).toBe(status);
+    check(data(r));
+  };
+
+const rows: Row[] = [
+  {
+    name: 'registerUserSms without a channel',
+    call: (h) => h.registerUserSms('(11) 91234-5678', 'Ana', 'ana@exemplo.com.br', 'push-1'),
+    method: 'POST',
+    path: '/v2/customer/registerSMS',
+    body: {
+      phone_number: '(11) 91234-5678',
+      name: 'Ana',
+      email: 'ana@exemplo.com.br',
+      token_push: 'push-1',
+      channel_send: 'SMS',
+      token_marketing_cloud: 'mc-1',
+    },
+    ok: okAnswer((d) => expect(typeof d.sms_token_id).toBe('number')),
+    form: 'E',
+    closesLoading: true,
+  },
+  {
+    name: 'registerUserSms over WhatsApp',
+    call: (h) => h.registerUserSms('(11) 91234-5678', 'Ana', 'a@b.c', 'p', { channelSend: 'WHATSAPP' }),
+    method: 'POST',
+    path: '/v2/customer/registerSMS',
+    body: {
+      phone_number: '(11) 91234-5678',
+      name: 'Ana',
+      email: 'a@b.c',
+      token_push: 'p',
+      channel_send: 'WHATSAPP',
+      token_marketing_cloud: 'mc-1',
+    },
+    ok: okAnswer((d) => expect(d.message).toBe('Código enviado por WhatsApp')),
+    form: 'E',
+    closesLoading: true,
+  },
+  {
+    name: 'validateSms',
+    call: async (h) => {
+      const sent = (await h.registerUserSms('(21) 99999-0000', 'Ana', 'a@b.c', null)) as AxiosResponse;
+      expect(sent.data.sms_token_id).toBe(800);
+      return h.validateSms(sent.data.sms_token_id, '4321');
+    },
+    method: 'PUT',
+    path: '/v2/customer/validateSMS',
+    body: { sms_token_id: 800, token: '4321' },
+    ok: okAnswer((d) => expect(d).toMatchObject({ customer_id: 2000, token_client: 'tc-2000' })),
+    form: 'N',
+    closesLoading: true,
+  },
+  {
+    name: 'updateUser',
+    call: (h) => h.updateUser('Maria S.', 'maria.s@exemplo.com.br'),
+    method: 'PUT',
+    path: '/v2/customer/update',
+    headers: { token_client: 'tc-maria-0001' },
+    body: { name: 'Maria S.', email: 'maria.s@exemplo.com.br' },
+    ok: okAnswer(),
+    form: 'E',
+    closesLoading: true,
+  },
+  {
+    name: 'getAddress',
+    call: (h) => h.getAddress(),
+    method: 'GET',
+    path: '/v2/customer/addresses',
+    headers: { token_client: 'tc-maria-0001', token_channel: TOKEN_CHANNEL },
+    ok: okAnswer((d) => expect(d.count).toBe(2)),
+    form: 'E',
+    closesLoading: true,
+  },
+  {
+    name: 'setAddress clears the id of the record it is given',
+    call: async (h) => {
+      const a = deliveryAddress();
+      a.idCustomerAddress = EnderecoModel.VISITOR_ADDRESS_ID;
+      const answer = await h.setAddress(a);
+      expect(a.idCustomerAddress).toBeUndefined();
+      return answer;
+    },
+    method: 'POST',
+    path: '/v2/customer/addresses',
+    headers: { token_client: 'tc-maria-0001' },
+    body: { ...deliveryAddress().toJson(), latitude: -23.5505, longitude: -46.6333 },
+    ok: okAnswer((d) => expect(d.id_customer_address).toBe(600)),
+    form: 'E',
+    closesLoading: true,
+  },
+  {
+    name: 'updateAddress',
+    call: (h) => h.updateAddress(Object.assign(deliveryAddress(), { idCustomerAddress: 501 })),
+    method: 'PUT',
+    path: '/v2/customer/addresses/501',
+    headers: { token_client: 'tc-maria-0001' },
+    body: {
+      ...deliveryAddress().toJson(),
+      id_customer_address: 501,
+      latitude: -23.5505,
+      longitude: -46.6333,
+    },
+    ok: okAnswer(),
+    form: 'E',
+    closesLoading: true,
+  },
+  {
+    name: 'deleteAddress',
+    call: (h) => h.deleteAddress(502),
+    method: 'DELETE',
+    path: '/v2/customer/addresses/502',
+    headers: { token_client: 'tc-maria-0001' },
+    ok: okAnswer(),
+    form: 'E',
+    closesLoading: true,
+  },
+  {
+    name: 'rememberPurchase',
+    call: (h) => h.rememberPurchase(30),
+    method: 'PUT',
+    path: '/v2/customer/rememberPurchase',
+    headers: { token_client: 'tc-maria-0001' },
+    body: { days: 30 },
+    ok: (r: boolean) => expect(r).toBe(true),
+    form: 'F',
+    closesLoading: false,
+  },
+  {
+    name: 'getEvaluation',
+    call: (h) => h.getEvaluation(),
+    method: 'GET',
+    path: '/v2/customer/storeRating',
+    headers: { token_client: 'tc-maria-0001', token_channel: TOKEN_CHANNEL },
+    ok: okAnswer((d) => expect(d.store_rating).toBe('N')),
+    form: 'F',
+    closesLoading: false,
+  },
+  {
+    name: 'writeEvaluation',
+    call: (h) => h.writeEvaluation(),
+    method: 'PUT',
+    path: '/v2/customer/storeRating',
+    headers: { token_client: 'tc-maria-0001' },
+    ok: okAnswer(),
+    form: 'E',
+    closesLoading: false,
+  },
+  {
+    name: 'priceList writes absent fields as bare names',
+    call: (h) => h.priceList(),
+    method: 'GET',
+    path: '/v2/price/list',
+    query:
+      'address=Rua+das+Flores&address_number=120&city=S%C3%A3o+Paulo&complement&reference' +
+      '&lat_current=-23.5505&lon_current=-46.6333&lat=-23.5505&lon=-46.6333&neighborhood=Centro' +
+      '&produ=&ship_method_code=PD&zipcode=01001000&state=SP',
+    ok: okAnswer((d) => {
+      const list = Reseller.fromJson(d);
+      expect(list.items!.map((i) => [i.product, i.price])).toEqual([
+        ['P13', 95.5],
+        ['P45', 389.9],
+      ]);
+    }),
+    form: 'E',
+    closesLoading: true,
+    failures: 4,
+  },
+  {
+    name: 'scheduleDate',
+    call: (h) => h.scheduleDate(7000),
+    method: 'GET',
+    path: '/v2/order/shippingMethod/PD/schedule',
+    headers: { log_resellers_searched: '7000' },
+    ok: okAnswer((d) => expect(d.count).toBe(3)),
+    form: 'E',
+    closesLoading: false,
+  },
+  {
+    name: 'scheduleTime',
+    call: (h) => h.scheduleTime('12052031', 7000),
+    method: 'GET',
+    path: '/v2/order/shippingMethod/PD/schedule/12052031',
+    headers: { log_resellers_searched: '7000' },
+    ok: okAnswer((d) => expect((d.items as unknown[]).length).toBe(3)),
+    form: 'E',
+    closesLoading: false,
+  },
+  {
+    name: 'orderList of the whole history',
+    call: (h) => h.orderList(),
+    method: 'GET',
+    path: '/v2/order/list',
+    query: 'telefone=(11)+98765-4321&order_open=',
+    ok: okAnswer((d) =>
+      expect(Reseller.fromJson(d).items!.map((i) => i.orderStatus)).toEqual(['B', 'G', 'C', 'F', 'P', 'A']),
+    ),
+    form: 'E',
+    closesLoading: true,
+  },
+  {
+    name: 'orderList of the open order',
+    call: (h) => h.orderList({ orderOpen: 'S' }),
+    method: 'GET',
+    path: '/v2/order/list',
+    query: 'telefone=(11)+98765-4321&order_open=S',
+    ok: okAnswer((d) =>
+      expect((d.items as { order_status: string }[]).map((i) => i.order_status)).toEqual([
+        'B',
+        'G',
+        'P',
+        'A',
+      ]),
+    ),
+    form: 'E',
+    closesLoading: true,
+  },
+  {
+    name: 'detailOrder',
+    call: (h) => h.detailOrder('3102'),
+    method: 'GET',
+    path: '/v2/order/3102',
+    ok: okAnswer((d) => expect(Reseller.fromJson(d).items![0].orderValidateOnlineCode).toBe('4821')),
+    form: 'E',
+    closesLoading: true,
+  },
+  {
+    name: 'cancelOrder',
+    call: (h) => h.cancelOrder('3101', 'ENGANO', 'Pedi o produto errado'),
+    method: 'PUT',
+    path: '/v2/order/3101/cancel',
+    body: { justification: 'Pedi o produto errado', code_cancel_reason: 'ENGANO' },
+    ok: okAnswer(),
+    form: 'R',
+    closesLoading: false,
+  },
+  {
+    name: 'cancellationReasonList',
+    call: (h) => h.cancellationReasonList(),
+    method: 'GET',
+    path: '/v2/order/cancellationReason',
+    ok: okAnswer((d) => expect((d.items as unknown[]).length).toBe(3)),
+    form: 'E',
+    closesLoading: true,
+  },
+  {
+    name: 'confirmDelivery not received',
+    call: (h) => h.confirmDelivery('3103', false),
+    method: 'PUT',
+    path: '/v2/order/3103/confirmation',
+    body: { received: 'N' },
+    ok: okAnswer(),
+    form: 'E',
+    closesLoading: true,
+  },
+  {
+    name: 'ratingDelivery',
+    call: (h) => h.ratingDelivery(3103, 5, { comments: 'Entrega rápida', note: 'Ótimo' }),
+    method: 'PUT',
+    path: '/v2/order/3103/rating',
+    headers: { id_order: '3103' },
+    body: { rating: 5, comments: 'Entrega rápida', note: 'Ótimo' },
+    ok: okAnswer(),
+    form: 'E',
+    closesLoading: true,
+  },
+  {
+    name: 'trackCart takes the ids of the line with units',
+    call: (h) => h.trackCart(cart()),
+    method: 'POST',
+    path: '/session/track/cart',
+    body: { ammount: '1', log_search_id: 9000, log_resellers_searched_id: 7000 },
+    ok: okAnswer(),
+    form: 'E',
+    closesLoading: false,
+  },
+  {
+    name: 'trackCheckout',
+    call: (h) => h.trackCheckout(cart()),
+    method: 'POST',
+    path: '/session/track/checkout',
+    body: { ammount: 2, log_search_id: 9000, log_resellers_searched_id: 7000 },
+    ok: okAnswer(),
+    form: 'E',
+    closesLoading: false,
+  },
+  {
+    name: 'fetchBannersRouteCheck with only a search-log id',
+    call: (h) => h.fetchBannersRouteCheck('CHECKOUT', undefined, 77),
+    method: 'GET',
+    path: '/v1/banner/CHECKOUT',
+    query: 'log_resellers_searched=77',
+    ok: okAnswer((d) => expect((d.items as unknown[]).length).toBe(1)),
+    form: 'R',
+    closesLoading: false,
+  },
+  {
+    name: 'fetchBannersRouteCheck with every argument',
+    call: (h) => h.fetchBannersRouteCheck('ORDER_RAITING', 9000, 7000, '3103'),
+    method: 'GET',
+    path: '/v1/banner/ORDER_RAITING',
+    query: 'log_search=9000&log_resellers_searched=7000&order_id=3103',
+    ok: okAnswer(),
+    form: 'R',
+    closesLoading: false,
+  },
+  {
+    name: 'paymentMethod answers the decoded body',
+    call: (h) => h.paymentMethod(11, false, 3, 7000),
+    method: 'GET',
+    path: '/v2/reseller/11/paymentmethod',
+    query: 'packing=N&mount=3',
+    headers: { log_resellers_searched: '7000' },
+    ok: (body: unknown) => {
+      expect(isAnswer(body)).toBe(false);
+      const methods = Reseller.paymentMethodFromJson(body).paymentMethods;
+      expect(methods.map((m) => m.paymentMethodCode)).toContain('CC');
+      expect(methods[0].price).toBeCloseTo(286.5);
+    },
+    form: 'E',
+    closesLoading: true,
+  },
+  {
+    name: 'validateCoupon upper-cases the code',
+    call: (h) => h.validateCoupon('gas10', 7000, 'DIN', 191),
+    method: 'POST',
+    path: '/v2/coupon/validate',
+    body: { coupon: 'GAS10', log_resellers_searched_id: 7000, payment_method: 'DIN', total: 191 },
+    ok: okAnswer((d) => expect(d).toMatchObject({ id_cupom: 31, identificador: 'GAS10' })),
+    form: 'R',
+    closesLoading: false,
+  },
+  {
+    name: 'fetchCupomCC',
+    call: (h) => h.fetchCupomCC('5555444433331111', 191, 7000),
+    method: 'PUT',
+    path: '/v2/coupon/brandCreditCard',
+    body: { card_number: '5555444433331111', total: 191, log_resellers_searched_id: 7000 },
+    ok: okAnswer((d) => expect(d.cupom).toBe('MASTER5')),
+    form: 'R',
+    closesLoading: false,
+  },
+  {
+    name: 'validateVoucher upper-cases the number, packing "N"',
+    call: (h) => h.validateVoucher('vg123456', 7000, line({ quantity: 1 })),
+    method: 'PUT',
+    path: '/v2/order/validateVoucher',
+    body: { voucher_number: 'VG123456', log_resellers_searched_id: 7000, packing: 'N' },
+    ok: okAnswer((d) => expect(d.id_voucher).toBe('v-9001')),
+    form: 'R',
+    closesLoading: false,
+  },
+  {
+    name: 'validateVoucher of a line that buys the cylinder sends packing "S"',
+    call: (h) => h.validateVoucher('VG123456', 7000, line({ quantity: 1, buyPacking: true })),
+    method: 'PUT',
+    path: '/v2/order/validateVoucher',
+    body: { voucher_number: 'VG123456', log_resellers_searched_id: 7000, packing: 'S' },
+    ok: okAnswer((d) => expect(d.message).toBe('O Vale Gás não cobre a compra do vasilhame'), 422),
+    form: 'R',
+    closesLoading: false,
+  },
+  {
+    name: 'checkout',
+    seed: { ...CUSTOMER, phoneUser: '(21) 99999-0000' },
+    call: (h) => h.checkout(cart(), Object.assign(payment('DIN'), { orderChange: 200, cupomCode: 'GAS10' })),
+    method: 'POST',
+    path: '/v2/order/checkout',
+    body: {
+      customer: 'Maria',
+      payment_method_code: 'DIN',
+      phone: '(21) 99999-0000',
+      comments: '',
+      quantity: 2,
+      total: 191,
+      change: 200,
+      log_search_id: 9000,
+      log_resellers_searched_id: 7000,
+      cupom_code: 'GAS10',
+      id_voucher: null,
+      schedule_date: null,
+      shipping_method_schedule: null,
+      packing: 'S',
+    },
+    ok: okAnswer((d) => expect(d.id_order).toBe(4000)),
+    form: 'A',
+    closesLoading: false,
+  },
+  {
+    name: 'checkoutUpdate',
+    call: (h) => h.checkoutUpdate('3106', payment('CC')),
+    method: 'PUT',
+    path: '/v2/order/3106/paymentMethod',
+    body: { payment_method: 'CC' },
+    ok: okAnswer(),
+    form: 'A',
+    closesLoading: false,
+  },
+  {
+    name: 'paymentCreditCard of an accepted card',
+    call: (h) => h.paymentCreditCard('3106', payment('CC', typedCard(CARDS.accept))),
+    method: 'PUT',
+    path: '/v2/order/3106/payment',
+    body: cardBody(4111111111111111),
+    ok: okAnswer((d) =>
+      expect(d).toMatchObject({ urlPayment: null, card_number_hidden: '**** **** **** 1111' }),
+    ),
+    form: 'N',
+    closesLoading: false,
+  },
+  {
+    name: 'paymentCreditCard of a refused debit card',
+    call: (h) => h.paymentCreditCard('3106', payment('OL', typedCard(CARDS.refuse, CardType.DEBITO))),
+    method: 'PUT',
+    path: '/v2/order/3106/payment',
+    body: cardBody(4000000000000002, 'D'),
+    ok: okAnswer((d) => expect(d.displayMessager).toBe('Pagamento não autorizado pelo banco emissor'), 402),
+    form: 'N',
+    closesLoading: false,
+  },
+];
+
+function expectForm(form: Form, result: unknown, status: number): void {
+  switch (form) {
+    case 'E':
+      expect(isAxiosError(result)).toBe(true);
+      expect((result as AxiosError).response?.status).toBe(status);
+      break;
+    case 'F':
+      expect(result).toBe(false);
+      break;
+    default:
+      expect(isAnswer(result)).toBe(true);
+      expect((result as AxiosResponse).status).toBe(status);
+  }
+}
+
+function lastRequestTo(path: string) {
+  const hits = sandbox.state.log.filter((l) => l.url.split('?')[0] === HUB + path);
+  expect(hits.length).toBeGreaterThan(0);
+  return hits[hits.length - 1];
+}
+
+describe('every endpoint against the sandbox', () => {
+  it.each(rows.map((r) => [r.name, r] as const))('%s', async (_name, row) => {
+    await prepare(row.seed);
+    const result = await row.call(new HubApi());
+    const sent = lastRequestTo(row.path);
+    expect(sent.method).toBe(row.method);
+    const [, query] = sent.url.split('?');
+    expect(query).toBe(row.query);
+    const perCall = Object.fromEntries(
+      PER_CALL.filter((h) => h in sent.headers).map((h) => [h, sent.headers[h]]),
+    );
+    expect(perCall).toEqual(row.headers ?? {});
+    for (const h of ['client_id', 'access_token', 'session']) expect(sent.headers).toHaveProperty(h);
+    if (row.body === undefined) {
+      expect(sent.body ?? undefined).toBeUndefined();
+      expect(sent.headers['content-type']).toBeUndefined();
+    } else {
+      expect(sent.body).toEqual(row.body);
+      expect(Object.keys(sent.body as object)).toEqual(Object.keys(row.body as object));
+      expect(sent.headers['content-type']).toBe('application/json; charset=utf-8');
+    }
+    row.ok(result as never);
+
+    // The same call answered with a server failure hands back the row's failure form.
+    await prepare(row.seed);
+    sandbox.state.force(row.method, HUB + row.path, {
+      status: 500,
+      body: { message: 'falhou' },
+      times: row.failures ?? 1,
+    });
+    expectForm(row.form, await row.call(new HubApi()), 500);
+    expect(closed > 0).toBe(row.closesLoading);
+  });
+});
