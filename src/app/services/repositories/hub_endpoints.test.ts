@@ -1,5 +1,6 @@
 import { isAxiosError, type AxiosError, type AxiosResponse } from 'axios';
 
+import { logger } from '../../../core/logger';
 import { Flavor, FlavorConfig, FlavorValues } from '../../../flavor_config';
 import { HUB } from '../../../../sandbox/gateway';
 import {
@@ -639,4 +640,183 @@ describe('every endpoint against the sandbox', () => {
     expectForm(row.form, await row.call(new HubApi()), 500);
     expect(closed > 0).toBe(row.closesLoading);
   });
+});
+
+describe('price list repeats', () => {
+  let lines: string[];
+  beforeEach(() => {
+    lines = [];
+    logger.setSink((l) => lines.push(l), true);
+  });
+  afterEach(() => logger.setSink(undefined));
+  const requested = () => lines.filter((l) => l === 'PriceList requested').length;
+
+  it('repeats three times, then opens the panel; every later call gets its own repeats', async () => {
+    await prepare();
+    const hub = new HubApi();
+    sandbox.state.force('GET', `${HUB}/v2/price/list`, { status: 503, times: 4 });
+    const failed = await hub.priceList();
+    expect((failed as AxiosError).response?.status).toBe(503);
+    expect(requested()).toBe(4);
+    expect(panels).toBe(1);
+
+    // One failure later on the same client is repeated, and the caller gets the repeat's answer.
+    sandbox.state.force('GET', `${HUB}/v2/price/list`, { status: 503 });
+    const answer = await hub.priceList();
+    expect((answer as AxiosResponse).status).toBe(200);
+    expect(requested()).toBe(6);
+    expect(panels).toBe(1);
+  });
+
+  it('without a stored address fails at once, without repeats or the panel', async () => {
+    sandbox.state.reset();
+    panels = 0;
+    closed = 0;
+    await freshPreferences(CUSTOMER);
+    const result = await new HubApi().priceList();
+    expect(result).toBeInstanceOf(Error);
+    expect(sandbox.state.log.filter((l) => l.url.startsWith(`${HUB}/v2/price/list`))).toHaveLength(0);
+    expect([panels, closed]).toEqual([0, 1]);
+  });
+
+  it('the price lists of two addresses come from their resellers', async () => {
+    await prepare();
+    await new SharedPreferencesService().setAddressModel(
+      Object.assign(deliveryAddress(), { city: 'Campinas', latitude: -22.8858, longitude: -47.0783 }),
+    );
+    const list = Reseller.fromJson(((await new HubApi().priceList()) as AxiosResponse).data);
+    expect(list.idReseller).toBe(12);
+    expect(list.items!.map((i) => [i.product, i.price, i.onlySchedule])).toEqual([
+      ['P13', 99.9, 'S'],
+      ['P45', 412, 'S'],
+    ]);
+  });
+});
+
+describe('requests that cannot be built', () => {
+  beforeEach(() => prepare());
+  const noUnits = () =>
+    Object.assign(cart(), { items: cart().items!.map((i) => Object.assign(i, { quantity: 0 })) });
+  const hubRequests = () => sandbox.state.log.filter((l) => l.url.startsWith(HUB));
+
+  it.each([
+    ['trackCart', (h: HubApi) => h.trackCart(noUnits())],
+    ['trackCheckout', (h: HubApi) => h.trackCheckout(noUnits())],
+    ['trackCart of a reseller without lines', (h: HubApi) => h.trackCart(new Reseller())],
+    ['checkout', (h: HubApi) => h.checkout(noUnits(), payment('DIN'))],
+  ])('%s fails for a cart without a line with units, and sends nothing', async (_n, call) => {
+    await expect(call(new HubApi())).rejects.toThrow('the cart has no line with a quantity');
+    expect(hubRequests()).toHaveLength(0);
+  });
+
+  it('an absent coupon or voucher code is handed back as the failure and closes the loading layers', async () => {
+    const hub = new HubApi();
+    expect(await hub.validateCoupon(null, 7000, 'DIN', 10)).toBeInstanceOf(TypeError);
+    expect(await hub.validateVoucher(undefined, 7000, line({}))).toBeInstanceOf(TypeError);
+    expect(closed).toBe(2);
+    expect(hubRequests()).toHaveLength(0);
+  });
+
+  it('an id cannot change the path it goes into', async () => {
+    const answer = await new HubApi().cancelOrder('3101/../3102', 'ENGANO', 'x');
+    expect((answer as AxiosResponse).status).toBe(404);
+    expect(sandbox.state.log.at(-1)!.url).toBe(`${HUB}/v2/order/3101%2F..%2F3102/cancel`);
+    const detail = (await new HubApi().detailOrder('3101')) as AxiosResponse;
+    expect(detail.data.items[0].order_status).toBe('A');
+  });
+});
+
+describe('card payment', () => {
+  beforeEach(() => prepare());
+
+  it('a bank card answers with the sandbox bank page, which returns at ".../payment/return"', async () => {
+    const answer = (await new HubApi().paymentCreditCard(
+      '3106',
+      payment('OL', typedCard(CARDS.bankPage, CardType.DEBITO)),
+    )) as AxiosResponse;
+    expect(answer.status).toBe(200);
+    const page = await fetch(answer.data.urlPayment as string);
+    expect(await page.text()).toContain('/bank/payment/return?order=');
+    const done = await fetch(`${sandbox.url}/bank/payment/return?order=3106`);
+    expect(new URL(done.url).pathname.endsWith('/payment/return')).toBe(true);
+    const order = (await new HubApi().detailOrder('3106')) as AxiosResponse;
+    expect(order.data.items[0].order_status).toBe('A');
+  });
+
+  it('goes on with an empty address when the IP lookup fails, and never logs the card', async () => {
+    const lines: string[] = [];
+    logger.setSink((l) => lines.push(l), true);
+    try {
+      sandbox.state.force('GET', '/ip-lookup/json', { status: 502 });
+      const answer = (await new HubApi().paymentCreditCard(
+        '3106',
+        payment('CC', { ...typedCard(CARDS.accept), saveCard: true }),
+      )) as AxiosResponse;
+      expect(answer.status).toBe(200);
+      const body = sandbox.state.log.at(-1)!.body as Record<string, unknown>;
+      expect(body).toMatchObject({ ip: '', save_card: 'S' });
+      expect(answer.data.card_token).toMatch(/^ct-/);
+      expect(lines.join('\n')).not.toMatch(/4111|MARIA SOUZA|012/);
+    } finally {
+      logger.setSink(undefined);
+    }
+  });
+});
+
+describe('FetchUtils.getExternalIP', () => {
+  beforeEach(() => sandbox.state.reset());
+
+  it.each([
+    ['the address the lookup names', undefined, '127.0.0.1'],
+    ['"" for an answer without "query"', { status: 200, body: { status: 'fail' } }, ''],
+    ['"" for a "query" that is not a text', { status: 200, body: { query: 42 } }, ''],
+    ['"" for an answer outside 2xx', { status: 500, body: {} }, ''],
+  ])('gives %s', async (_n, forced, expected) => {
+    if (forced) sandbox.state.force('GET', '/ip-lookup/json', forced);
+    expect(await FetchUtils.getExternalIP()).toBe(expected);
+  });
+
+  it('gives "" without a connection, and every lookup uses the one instance', async () => {
+    const saved = FetchUtils.lookupAddress;
+    FetchUtils.lookupAddress = 'http://127.0.0.1:1/json';
+    try {
+      expect(await FetchUtils.getExternalIP()).toBe('');
+    } finally {
+      FetchUtils.lookupAddress = saved;
+    }
+    expect(new FetchUtils()).toBe(new FetchUtils());
+    expect(new FetchUtils().httpClient).toBe(new FetchUtils().httpClient);
+  });
+});
+
+describe('marketingCloudPushConfirmation', () => {
+  const address = () => `${sandbox.url}/marketing-cloud/push/abc-1/confirm`;
+  beforeEach(() => prepare({ ...CUSTOMER, SESSION: 's-1' }));
+
+  it('reaches its address with a bodyless PUT, without gateway credentials or session', async () => {
+    const answer = (await new HubApi().marketingCloudPushConfirmation(address())) as AxiosResponse;
+    expect(answer.status).toBe(200);
+    const sent = sandbox.state.log.at(-1)!;
+    expect(sent.method).toBe('PUT');
+    for (const h of ['client_id', 'access_token', 'session', 'content-type'])
+      expect(sent.headers).not.toHaveProperty(h);
+    expect(sandbox.state.data.pushConfirmations).toEqual(['abc-1']);
+    expect(sandbox.state.log.some((l) => l.url === '/oauth/access-token')).toBe(false);
+  });
+
+  it('a 403 answer is handed back and leaves the customer in place', async () => {
+    sandbox.state.force('PUT', '/marketing-cloud/push/abc-1/confirm', { status: 403 });
+    const failure = await new HubApi().marketingCloudPushConfirmation(address());
+    expect((failure as AxiosError).response?.status).toBe(403);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(await new SharedPreferencesService().getUserTokenClient()).toBe('tc-maria-0001');
+  });
+
+  it.each(['http://marketing.example.com/push/1', 'ftp://127.0.0.1/x', 'não é endereço'])(
+    'sends nothing to %s',
+    async (target) => {
+      expect(await new HubApi().marketingCloudPushConfirmation(target)).toBeInstanceOf(Error);
+      expect(sandbox.state.log).toHaveLength(0);
+    },
+  );
 });
