@@ -19,6 +19,8 @@ test.beforeEach(async ({ page, app }) => {
   await page.goto(app);
   await expect(page.getByTestId('splash')).toBeVisible();
   await expect(page).toHaveTitle('Pelomar');
+  // The start-up sequence replaces the stack; the kit is tried on the screen it lands on.
+  await expect(page.getByTestId('geolocation')).toBeVisible();
 });
 
 test('a toast shows for 3.5 s, a second replaces the first, and the screen stays usable', async ({

@@ -12,6 +12,8 @@ import { ResumeOrderBloc } from './modules/order/resume_order/resume_order_bloc'
 import { HubApi } from './services/repositories/hub_api';
 import { SharedPreferencesInterface } from './services/shared_prefs/shared_preferences_service';
 import { CheckoutOrderBloc } from './shared/blocs/checkout_order_bloc';
+import { NavigationWithoutContext } from './routes/navigation_without_context';
+import { showCannotConnectPanel } from './services/repositories/cannot_connect_panel';
 
 describe('AppModule', () => {
   it('creates blocs at their first lookup and hands the two order blocs its single services', () => {
@@ -56,6 +58,10 @@ describe('main', () => {
     const App = Root!;
     render(<App />);
     expect(await screen.findByTestId('splash')).toBeTruthy();
+    // A page and a panel over it: every text of both ignores the device's font scale.
+    await act(async () => NavigationWithoutContext.instance.navigate?.pushNamed('about'));
+    await act(async () => showCannotConnectPanel());
+    expect(await screen.findByText('Aviso')).toBeTruthy();
     const texts = [...screen.UNSAFE_getAllByType(Text), ...screen.UNSAFE_queryAllByType(TextInput)];
     expect(texts.length).toBeGreaterThan(0);
     for (const t of texts) expect(t.props.allowFontScaling).toBe(false);

@@ -6,28 +6,59 @@ import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
 import { DefaultTheme, NavigationContainer, NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator, NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
-import React, { useState } from 'react';
-import { View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { Animated, Easing, Platform, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SplashPage } from './modules/splash/splash_page';
+import { RouteGeneretor } from './routes/route_generator';
 import {
   forgetRoutesNotIn,
   navigationRef,
   RootStackParamList,
   routeById,
+  setRouteGenerator,
 } from './routes/navigation_without_context';
 import { OverlayKit, OverlayRoot } from './shared/components/overlay/overlay_kit';
 import { appTheme, colors } from './shared/theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+setRouteGenerator(RouteGeneretor.generateRoute);
 
 export type NavigationObserver = (state: NavigationState | undefined) => void;
 
+function SlideIn({
+  from,
+  durationMs,
+  children,
+}: {
+  from: 'above' | 'below';
+  durationMs: number;
+  children: React.ReactNode;
+}) {
+  const { height } = useWindowDimensions();
+  const [offset] = useState(() => new Animated.Value(from === 'above' ? -height : height));
+  useEffect(() => {
+    Animated.timing(offset, {
+      toValue: 0,
+      duration: durationMs,
+      easing: Easing.linear,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [offset, durationMs]);
+  return <Animated.View style={{ flex: 1, transform: [{ translateY: offset }] }}>{children}</Animated.View>;
+}
+
 function GeneratedPage({ route }: NativeStackScreenProps<RootStackParamList, 'page'>): React.ReactElement {
   // Built once, when the route is first shown; re-renders keep the same module.
-  const [page] = useState(() => routeById(route.params.id)?.build() ?? <View />);
-  return page;
+  const [built] = useState(() => routeById(route.params.id));
+  const [page] = useState(() => built?.build() ?? <View />);
+  if (!built?.slide) return page;
+  return (
+    <SlideIn from={built.slide.from} durationMs={built.slide.durationMs}>
+      {page}
+    </SlideIn>
+  );
 }
 
 function collectIds(state: NavigationState | undefined, into = new Set<string>()): Set<string> {

@@ -1,7 +1,12 @@
 import React, { useState } from 'react';
 import { Pressable, View } from 'react-native';
 
+import { webAnalytics } from '../platform/analytics';
+import { webAppsflyer } from '../platform/appsflyer';
+import { webDeepLinks } from '../platform/deep_links';
+import { webMessaging } from '../platform/messaging';
 import { settings } from '../settings';
+import { RouteGeneretor } from './routes/route_generator';
 import { NavigationWithoutContext } from './routes/navigation_without_context';
 import { AppText } from './shared/components/app_text';
 import { CustomModals } from './shared/components/custom_modals';
@@ -40,6 +45,13 @@ export function installTestHooks(): void {
   if (!enabled()) return;
   Object.assign(registered, {
     globals,
+    analytics: webAnalytics,
+    appsflyer: webAppsflyer,
+    messaging: webMessaging,
+    deepLinks: webDeepLinks,
+    routes: RouteGeneretor,
+    pushNamed: (name: string, args?: Record<string, unknown>) =>
+      NavigationWithoutContext.instance.navigate?.pushNamed(name, args),
     toast: (text: string) => CustomToastAlert.showToast(text),
     loading: (text?: string) => CustomToastAlert.showLoading({ text }),
     closeLoading: () => OverlayKit.closeAllLoading(),

@@ -33,6 +33,7 @@ export abstract class Module {
   attach(parent?: Injector): Injector {
     if (!this._injector) {
       this._injector = new Injector([...this.dependencies, ...this.blocs], parent);
+      if (!parent && !root) root = this._injector;
       const key = this.constructor as abstract new (...args: never[]) => Module;
       live.set(key, [...(live.get(key) ?? []), this._injector]);
     }
@@ -42,6 +43,7 @@ export abstract class Module {
   detach(): void {
     const injector = this._injector;
     if (!injector) return;
+    if (root === injector) root = undefined;
     const key = this.constructor as abstract new (...args: never[]) => Module;
     const rest = (live.get(key) ?? []).filter((i) => i !== injector);
     if (rest.length) live.set(key, rest);
@@ -56,6 +58,14 @@ export abstract class Module {
     if (!injector) throw new Error(`${this.name} is not mounted`);
     return injector;
   }
+}
+
+/** The app's root injector: the first module mounted without a parent. */
+let root: Injector | undefined;
+
+export function rootInjector(): Injector {
+  if (!root) throw new Error('the root module is not mounted');
+  return root;
 }
 
 /** Mounts a module: its view sees its injector through context; unmounting disposes it. */

@@ -1,26 +1,35 @@
 import React, { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { useModule } from '../../../core/module';
-import { AppText } from '../../shared/components/app_text';
+import { RouteGeneretor } from '../../routes/route_generator';
 import { CustomGradients, GradientBox } from '../../shared/components/custom_gradients';
-import { colors, fonts } from '../../shared/theme';
 import { sp } from '../../shared/utils/screen_util';
 import { SplashBloc } from './splash_bloc';
 
-/** The first screen: brand gradient and name while start-up runs. */
+const splash = require('../../../../assets/images/splash.png') as number;
+
+/** The first screen: the brand picture while the start-up sequence runs. */
 export function SplashPage(): React.ReactElement {
   const injector = useModule();
   useEffect(() => {
-    injector.bloc(SplashBloc).enableAnimation();
+    const bloc = injector.bloc(SplashBloc);
+    RouteGeneretor.current = 'splash';
+    bloc.enableAnimation();
+    const timer = setTimeout(() => void bloc.init(), 1000);
+    return () => clearTimeout(timer);
   }, [injector]);
   return (
     <View testID="splash" style={styles.fill}>
       <GradientBox gradient={CustomGradients.linearGradientBox3()} style={styles.fill}>
-        <View style={styles.centre}>
-          <AppText testID="splash-title" style={styles.title}>
-            Pelomar
-          </AppText>
+        <View style={[styles.centre, { padding: sp(36) }]}>
+          <Image
+            testID="splash-picture"
+            accessibilityLabel="Pelomar"
+            source={splash}
+            resizeMode="contain"
+            style={styles.picture}
+          />
         </View>
       </GradientBox>
     </View>
@@ -30,5 +39,5 @@ export function SplashPage(): React.ReactElement {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { color: colors.white, fontSize: sp(40), fontFamily: fonts.bold, fontWeight: '700' },
+  picture: { width: '100%', aspectRatio: 1.5 },
 });

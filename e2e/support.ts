@@ -1,0 +1,43 @@
+import type { Page } from '@playwright/test';
+
+/** A stored delivery address, as the app keeps it in the browser's storage. */
+export const STORED_ADDRESS = {
+  id_customer_address: -1,
+  address: 'Avenida Paulista',
+  address_number: '1000',
+  address_name: 'Casa',
+  neighborhood: 'Bela Vista',
+  uf: 'SP',
+  zipcode: '01310-100',
+  complement: 'Apto 12',
+  city: 'São Paulo',
+  latitude: -23.5614,
+  longitude: -46.6559,
+  reference: '',
+  address_main: 'S',
+  formated_address: 'Avenida Paulista, 1000 - Bela Vista, São Paulo - SP',
+  formated_address_without_number: 'Avenida Paulista - Bela Vista, São Paulo - SP',
+  warnMe: false,
+};
+
+/** Puts text preferences in place before the app loads. */
+export async function seedPreferences(page: Page, values: Record<string, string>): Promise<void> {
+  await page.addInitScript((entries) => {
+    for (const [k, v] of Object.entries(entries))
+      localStorage.setItem(`prefs.${k}`, JSON.stringify({ k: 'text', v }));
+  }, values);
+}
+
+/** Calls the app's test hooks (`window.__app`) in the page. */
+export async function hook(page: Page, fn: string): Promise<unknown> {
+  return page.evaluate(`(async (h) => { ${fn} })(window.__app)`);
+}
+
+export async function sandboxPost(base: string, path: string, body: unknown): Promise<void> {
+  const r = await fetch(base + path, {
+    method: path.startsWith('/__sandbox/remote-config') ? 'PUT' : 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!r.ok) throw new Error(`${path} answered ${r.status}`);
+}

@@ -1,0 +1,80 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { RecordingAnalytics } from '../../platform/analytics';
+import { RecordingAppsflyer } from '../../platform/appsflyer';
+import { AnalyticsApi } from '../services/analytics/analytics_api';
+import { AppsflyerApi } from '../services/analytics/appsflyer_api';
+import { OverlayKit } from '../shared/components/overlay/overlay_kit';
+import { RouteGeneretor } from './route_generator';
+
+let firebase: RecordingAnalytics;
+let appsflyer: RecordingAppsflyer;
+
+beforeEach(() => {
+  firebase = new RecordingAnalytics();
+  appsflyer = new RecordingAppsflyer();
+  AnalyticsApi._analytics = firebase;
+  AppsflyerApi._appsFlyerSdk = appsflyer;
+  OverlayKit.cleanAll();
+});
+
+function shown(settings: Parameters<typeof RouteGeneretor.generateRoute>[0]) {
+  const route = RouteGeneretor.generateRoute(settings);
+  expect(route).toBeDefined();
+  render(route!.build());
+}
+
+describe('RouteGeneretor', () => {
+  it('opens the home screen on the products tab for a name it lacks, records it and logs no view', () => {
+    shown({ name: 'nowhere' });
+    expect(RouteGeneretor.current).toBe('nowhere');
+    expect(screen.getByTestId('home-arg-initialIndex').props.children).toBe('initialIndex: 3');
+    expect(firebase.events).toEqual([]);
+    expect(appsflyer.events).toEqual([]);
+  });
+
+  it.each([
+    [undefined, 'initialIndex: 3'],
+    [{ initialIndex: 4 }, 'initialIndex: 4'],
+  ])('opens "home" with arguments %p on the right tab', (args, text) => {
+    shown({ name: 'home', arguments: args });
+    expect(screen.getByTestId('home-arg-initialIndex').props.children).toBe(text);
+    expect(firebase.events).toEqual([
+      { name: 'content_view_event', params: { content_type: 'home', content_id: 'Home_Page' } },
+    ]);
+    expect(appsflyer.events).toHaveLength(1);
+  });
+
+  it('builds "detailOrder" with only an order id and no parent', () => {
+    shown({ name: 'detailOrder', arguments: { orderId: '123' } });
+    expect(RouteGeneretor.current).toBe('detailOrder');
+    expect(screen.getByTestId('detail-order-arg-orderId').props.children).toBe('orderId: "123"');
+    expect(screen.getByTestId('detail-order-arg-routeParent').props.children).toBe('routeParent: —');
+  });
+
+  it('opens "cancelOrder" as an overlay and returns no route; without arguments it opens nothing', () => {
+    const args = { schedule: false, orderId: '9', datePromisseTo: '2026-12-21T18:00:00' };
+    expect(RouteGeneretor.generateRoute({ name: 'cancelOrder', arguments: args })).toBeUndefined();
+    expect(OverlayKit.snapshot.filter((e) => e.kind === 'animated')).toHaveLength(1);
+    expect(firebase.events[0].params).toEqual({
+      content_type: 'cancelOrder',
+      content_id: 'Cancel_Order_Page',
+    });
+    expect(RouteGeneretor.generateRoute({ name: 'cancelOrder' })).toBeUndefined();
+    expect(OverlayKit.snapshot.filter((e) => e.kind === 'animated')).toHaveLength(1);
+    expect(RouteGeneretor.current).toBe('cancelOrder');
+  });
+
+  it('logs "ibanking" to Firebase Analytics only, every other name to both', () => {
+    RouteGeneretor.generateRoute({
+      name: 'ibanking',
+      arguments: { url: 'https://banco.example/pay', orderID: '5' },
+    });
+    RouteGeneretor.generateRoute({ name: 'valeGasWallet' });
+    expect(firebase.events.map((e) => e.params.content_id)).toEqual([
+      'Pagamento_Online_Debito',
+      'ValeGas_Wallet_Page',
+    ]);
+    expect(appsflyer.events).toHaveLength(1);
+  });
+});

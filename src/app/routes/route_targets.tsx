@@ -1,0 +1,79 @@
+import React from 'react';
+
+import { ProvisionalPage } from './provisional_page';
+
+// What each named route builds. Screens that are not in the app yet stand as provisional pages
+// that show their name and arguments.
+export const routeTargets = {
+  home: (initialIndex: number) => <ProvisionalPage name="HomeModule" testID="home" args={{ initialIndex }} />,
+  /** The fallback for unknown names: the home screen itself, without its module. */
+  homePage: (initialIndex: number) => (
+    <ProvisionalPage name="HomePage" testID="home" args={{ initialIndex }} />
+  ),
+  about: () => <ProvisionalPage name="AboutModule" testID="about" />,
+  openSourceLibraries: () => (
+    <ProvisionalPage name="OpenSourceLibrariesModule" testID="open-source-libraries" />
+  ),
+  geolocation: (parent?: string) => (
+    <ProvisionalPage name="GeolocationModule" testID="geolocation" args={{ parent }} />
+  ),
+  searchAddress: (parent?: string) => (
+    <ProvisionalPage name="SearchAddressModule" testID="search-address" args={{ parent }} />
+  ),
+  listAddress: (parent?: string) => (
+    <ProvisionalPage name="ListAddressModule" testID="list-address" args={{ parent }} />
+  ),
+  chat: (orderId?: unknown) => <ProvisionalPage name="ChatModule" testID="chat" args={{ orderId }} />,
+  cancelOrder: (cancel: () => void, schedule?: boolean, orderId?: string, datePromisseTo?: unknown) => (
+    <ProvisionalPage name="CancelModule" testID="cancel-order" args={{ schedule, orderId, datePromisseTo }} />
+  ),
+  resumeOrder: (reseller?: unknown) => (
+    <ProvisionalPage
+      name="ResumeOrderModule"
+      testID="resume-order"
+      args={{ reseller: reseller === undefined ? undefined : '…' }}
+    />
+  ),
+  detailOrder: (orderId?: string, routeParent?: string) => (
+    <ProvisionalPage name="DetailOrderModule" testID="detail-order" args={{ orderId, routeParent }} />
+  ),
+  firstInscritionUser: (paymentMethodChosed?: unknown, detailsOrder?: unknown) => (
+    <ProvisionalPage
+      name="FirstInscritionUserModule"
+      testID="first-inscrition-user"
+      args={{
+        paymentMethodChosed: paymentMethodChosed === undefined ? undefined : '…',
+        detailsOrder: detailsOrder === undefined ? undefined : '…',
+      }}
+    />
+  ),
+  smsResponse: (paymentMethodChosed?: unknown, detailsOrder?: unknown, userModel?: unknown) => (
+    <ProvisionalPage
+      name="SmsResponseModule"
+      testID="sms-response"
+      args={{
+        paymentMethodChosed: paymentMethodChosed === undefined ? undefined : '…',
+        detailsOrder: detailsOrder === undefined ? undefined : '…',
+        userModel: userModel === undefined ? undefined : '…',
+      }}
+    />
+  ),
+  aboutProduct: (cancel: () => void, item?: unknown) => (
+    <ProvisionalPage
+      name="AboutProductModule"
+      testID="about-product"
+      args={{ item: item === undefined ? undefined : '…' }}
+    />
+  ),
+  valeGasWallet: () => <ProvisionalPage name="ValegasWalletModule" testID="vale-gas-wallet" />,
+  track: (orderId?: string, orderLatitude?: number, orderLongitude?: number, orderAddress?: string) => (
+    <ProvisionalPage
+      name="TrackModule"
+      testID="track"
+      args={{ orderId, orderLatitude, orderLongitude, orderAddress }}
+    />
+  ),
+  ibanking: (url?: string, orderID?: string) => (
+    <ProvisionalPage name="IbankingModule" testID="ibanking" args={{ url, orderID }} />
+  ),
+};
