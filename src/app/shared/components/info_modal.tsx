@@ -1,0 +1,59 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { svgIcon } from '../icons';
+import '../order_icons';
+import { colors, fonts } from '../theme';
+import { sp } from '../utils/screen_util';
+import { AppText } from './app_text';
+
+export const PRICE_LAW_NOTICE =
+  'O valor unitário pode variar de acordo com a forma de pagamento escolhida. (Lei 13.455)';
+
+/** The price-law notice opened from the order card's info icon. */
+export function InfoModal({ cancel }: { cancel: () => void }): React.ReactElement {
+  const Close = svgIcon('assets/icons/ic_close.svg');
+  return (
+    <View style={styles.centre} pointerEvents="box-none">
+      <View testID="info-modal" style={styles.card}>
+        <View style={styles.header}>
+          <AppText testID="info-modal-title" style={styles.title}>
+            Atenção
+          </AppText>
+          <Pressable
+            testID="info-modal-close"
+            accessibilityRole="button"
+            accessibilityLabel="Fechar"
+            onPress={cancel}
+            hitSlop={8}
+          >
+            {Close ? (
+              <Close width={sp(28)} height={sp(28)} color={colors.brandBlue} fill={colors.brandBlue} />
+            ) : null}
+          </Pressable>
+        </View>
+        <AppText testID="info-modal-text" style={styles.text}>
+          {PRICE_LAW_NOTICE}
+        </AppText>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: sp(16),
+  },
+  card: { backgroundColor: colors.white, borderRadius: 8, padding: sp(16), width: '100%' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: sp(12),
+  },
+  title: { fontFamily: fonts.bold, fontWeight: '700', fontSize: sp(20), color: colors.brandBlue },
+  text: { fontSize: sp(16), color: colors.textGrey, textAlign: 'center' },
+});
