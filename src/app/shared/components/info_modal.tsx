@@ -1,18 +1,16 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { svgIcon } from '../icons';
-import '../order_icons';
 import { colors, fonts } from '../theme';
 import { sp } from '../utils/screen_util';
 import { AppText } from './app_text';
+import { picture } from './order_block_styles';
 
 export const PRICE_LAW_NOTICE =
   'O valor unitário pode variar de acordo com a forma de pagamento escolhida. (Lei 13.455)';
 
 /** The price-law notice opened from the order card's info icon. */
 export function InfoModal({ cancel }: { cancel: () => void }): React.ReactElement {
-  const Close = svgIcon('assets/icons/ic_close.svg');
   return (
     <View style={styles.centre} pointerEvents="box-none">
       <View testID="info-modal" style={styles.card}>
@@ -27,9 +25,12 @@ export function InfoModal({ cancel }: { cancel: () => void }): React.ReactElemen
             onPress={cancel}
             hitSlop={8}
           >
-            {Close ? (
-              <Close width={sp(28)} height={sp(28)} color={colors.brandBlue} fill={colors.brandBlue} />
-            ) : null}
+            {picture('assets/icons/ic_close.svg', {
+              width: sp(28),
+              height: sp(28),
+              color: colors.brandBlue,
+              fill: colors.brandBlue,
+            })}
           </Pressable>
         </View>
         <AppText testID="info-modal-text" style={styles.text}>

@@ -1,4 +1,9 @@
 // Colours and a round-icon helper the order card's blocks share.
+import React from 'react';
+import type { SvgProps } from 'react-native-svg';
+
+import { svgIcon } from '../icons';
+import '../order_icons';
 import { colors } from '../theme';
 
 export const orderColors = {
@@ -27,4 +32,10 @@ export function isBase64(text: string | null | undefined): text is string {
 /** A data address the image views accept for a Base64 picture. */
 export function base64ImageUri(text: string): string {
   return text.startsWith('data:') ? text : `data:image/png;base64,${text.replace(/\s+/g, '')}`;
+}
+
+/** One of the app's SVG pictures by its asset path, or nothing when it is not registered. */
+export function picture(path: string, props: SvgProps): React.ReactElement | null {
+  const drawing = svgIcon(path);
+  return drawing ? React.createElement(drawing, props) : null;
 }

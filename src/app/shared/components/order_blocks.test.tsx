@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -19,6 +18,8 @@ import { OrderPrice } from './order_price';
 import { OrderScheduleDate } from './order_schedule_date';
 import { OrderTotal } from './order_total';
 import { OverlayKit, OverlayRoot } from './overlay/overlay_kit';
+
+type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
 
 /** The whole text of a view, nested texts included. */
 function textOf(node: ReactTestInstance | string): string {

@@ -3,12 +3,11 @@ import React, { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { Item } from '../../models/item';
-import { svgIcon } from '../icons';
 import '../order_icons';
 import { fonts } from '../theme';
 import { sp } from '../utils/screen_util';
 import { AppText } from './app_text';
-import { base64ImageUri, isBase64, orderColors } from './order_block_styles';
+import { base64ImageUri, isBase64, orderColors, picture } from './order_block_styles';
 
 export interface OrderDeliverymanProps {
   item: Item;
@@ -26,7 +25,6 @@ export function OrderDeliveryman({
   }));
   // A photo the device cannot draw falls back to the avatar instead of an empty circle.
   const [photoFailed, setPhotoFailed] = useState(false);
-  const Avatar = svgIcon('assets/icons/ic_avatar_user.svg');
   const photo =
     isBase64(item.imgDeliveryman) && !photoFailed ? base64ImageUri(item.imgDeliveryman) : undefined;
 
@@ -50,9 +48,13 @@ export function OrderDeliveryman({
             style={styles.circle}
             onError={() => setPhotoFailed(true)}
           />
-        ) : Avatar ? (
-          <Avatar testID={`${testID}-avatar`} width={sp(45)} height={sp(45)} />
-        ) : null}
+        ) : (
+          picture('assets/icons/ic_avatar_user.svg', {
+            testID: `${testID}-avatar`,
+            width: sp(45),
+            height: sp(45),
+          })
+        )}
       </View>
       <View style={styles.body}>
         <AppText testID={`${testID}-name`} style={styles.text}>

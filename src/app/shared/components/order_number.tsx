@@ -1,4 +1,4 @@
-import React, { useRef } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Reseller } from '../../models/reseller';
@@ -28,28 +28,25 @@ export function OrderNumber({
   testID = 'order-number',
 }: OrderNumberProps): React.ReactElement {
   // Lives as long as the block: some inputs leave it as the last build set it.
-  const isSchedule = useRef(false);
+  const [isSchedule, setIsSchedule] = useState(false);
 
-  const verifyIsSchedule = () => {
+  const verifyIsSchedule = (flag: boolean): boolean => {
     const first = reseller?.items?.[0];
     if (routeParent === 'historyOrder') {
-      if (reseller) {
-        if (first?.orderStatusDescr === 'Agendado' || first?.orderCancelSchedule === 'S')
-          isSchedule.current = true;
-      } else if (orderStatus === 'G') {
-        isSchedule.current = true;
-      }
-    } else if (reseller) {
-      isSchedule.current = first?.orderStatusDescr === 'Agendado';
+      if (reseller)
+        return first?.orderStatusDescr === 'Agendado' || first?.orderCancelSchedule === 'S' ? true : flag;
+      return orderStatus === 'G' ? true : flag;
     }
+    return reseller ? first?.orderStatusDescr === 'Agendado' : flag;
   };
-  verifyIsSchedule();
+  const scheduled = verifyIsSchedule(isSchedule);
+  if (scheduled !== isSchedule) setIsSchedule(scheduled);
 
   const showTime = estimatedTime != null && orderStatus !== 'C';
   return (
     <View testID={testID} style={styles.row}>
       <AppText testID={`${testID}-title`} style={styles.text}>
-        {`${isSchedule.current ? 'Agendamento ' : 'Pedido '}#${orderId}`}
+        {`${scheduled ? 'Agendamento ' : 'Pedido '}#${orderId}`}
       </AppText>
       {showTime ? (
         <View

@@ -2,7 +2,6 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Item } from '../../models/item';
-import { svgIcon } from '../icons';
 import '../order_icons';
 import { colors, fonts } from '../theme';
 import { CheckPackingUtils } from '../utils/check_packing_utils';
@@ -12,7 +11,7 @@ import { AppText } from './app_text';
 import { CustomModals } from './custom_modals';
 import { CustomRoundedIcons } from './custom_rounded_icons';
 import { InfoModal } from './info_modal';
-import { orderColors } from './order_block_styles';
+import { orderColors, picture } from './order_block_styles';
 
 export interface OrderPriceProps {
   quantityText?: string | null;
@@ -59,7 +58,6 @@ export function OrderPrice({
     !orderStatus || orderStatus === 'P' || orderStatus === 'A' ? orderColors.blue : orderColors.paleBlue;
 
   const count = units(quantityText);
-  const Info = svgIcon('assets/icons/sobre.svg');
   const unitText = isValeGas || !items ? '0,00' : `R$ ${getUnityPrice()}`;
   const buysPacking = items ? CheckPackingUtils.havePackingToBuy(items) : false;
 
@@ -91,7 +89,7 @@ export function OrderPrice({
             {_getTitleItem()}
           </AppText>
           <View style={[styles.end, { flex: 3 }]}>
-            {showInfo && Info ? (
+            {showInfo ? (
               <Pressable
                 testID={`${testID}-info`}
                 accessibilityRole="button"
@@ -100,7 +98,7 @@ export function OrderPrice({
                 hitSlop={8}
                 style={{ marginRight: sp(5) }}
               >
-                <Info height={sp(15)} width={sp(15)} />
+                {picture('assets/icons/sobre.svg', { height: sp(15), width: sp(15) })}
               </Pressable>
             ) : null}
             <AppText testID={`${testID}-unit-price`} style={styles.price}>

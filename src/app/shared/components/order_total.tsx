@@ -5,14 +5,13 @@ import type { Item } from '../../models/item';
 import type { PaymentMethod } from '../../models/payment_method';
 import type { Reseller } from '../../models/reseller';
 import { StatusPedido } from '../enums/status_pedido';
-import { svgIcon } from '../icons';
 import '../order_icons';
 import { colors, fonts } from '../theme';
 import { CalculateTotalUtils } from '../utils/calculate_total_utils';
 import { NumberFormatUtils } from '../utils/number_format_utils';
 import { sp } from '../utils/screen_util';
 import { AppText } from './app_text';
-import { orderColors } from './order_block_styles';
+import { orderColors, picture } from './order_block_styles';
 import { openPriceLawNotice } from './order_price';
 
 export interface OrderTotalProps {
@@ -76,8 +75,6 @@ export function OrderTotal({
   showInfo = false,
   testID = 'order-total',
 }: OrderTotalProps): React.ReactElement {
-  const Info = svgIcon('assets/icons/sobre.svg');
-
   const _buildTotalRow = (total: number) => {
     const zero = paymentMethod?.paymentMethodCode === 'VG' || isValeGas;
     const large = total >= 1000;
@@ -123,7 +120,7 @@ export function OrderTotal({
           {amountRow('Desconto:', off === 0 ? `R$ ${money(0)}` : `- R$ ${money(off)}`, 'discount', true)}
           {fee !== 0 ? amountRow('Tx. de Serviço:', `R$ ${money(fee)}`, 'fee', true) : null}
         </View>
-        {showInfo && Info ? (
+        {showInfo ? (
           <View style={{ flex: 5, height: sp(38), alignItems: 'center', justifyContent: 'flex-start' }}>
             <Pressable
               testID={`${testID}-info`}
@@ -132,7 +129,7 @@ export function OrderTotal({
               onPress={openPriceLawNotice}
               hitSlop={8}
             >
-              <Info height={sp(15)} width={sp(15)} />
+              {picture('assets/icons/sobre.svg', { height: sp(15), width: sp(15) })}
             </Pressable>
           </View>
         ) : null}
