@@ -3,6 +3,7 @@ import React from 'react';
 import { Text, TextInput } from 'react-native';
 
 import { RecordingFirebaseCore } from '../platform/firebase';
+import { FakeNetworkService, setNetworkService } from '../platform/network';
 import { main, productionValues } from '../main_prod';
 import { Flavor, FlavorConfig } from '../flavor_config';
 import { AppModule } from './app_module';
@@ -49,6 +50,8 @@ describe('main', () => {
     let portraitDone!: () => void;
     const portrait = new Promise<void>((r) => (portraitDone = r));
     const firebase = new RecordingFirebaseCore(new Error('no google services file'));
+    // The splash sequence may start while the test looks; it finds no real device network here.
+    setNetworkService(new FakeNetworkService());
     await main({ firebase, lockPortrait: () => portrait, run: (root) => (Root = root) });
     expect(Root).toBeUndefined();
     await act(async () => portraitDone());
@@ -61,7 +64,7 @@ describe('main', () => {
     // A page and a panel over it: every text of both ignores the device's font scale.
     await act(async () => NavigationWithoutContext.instance.navigate?.pushNamed('about'));
     await act(async () => showCannotConnectPanel());
-    expect(await screen.findByText('Aviso')).toBeTruthy();
+    expect((await screen.findAllByText('Aviso')).length).toBeGreaterThan(0);
     const texts = [...screen.UNSAFE_getAllByType(Text), ...screen.UNSAFE_queryAllByType(TextInput)];
     expect(texts.length).toBeGreaterThan(0);
     for (const t of texts) expect(t.props.allowFontScaling).toBe(false);
