@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { logger } from '../../../../core/logger';
@@ -56,7 +56,7 @@ export function ConfirmDeliveryAddressPage({
   const [resumeOrderBloc] = useState(checkoutBloc);
   const [address, setAddress] = useState<{ formatedAddress?: string } | null | undefined>(undefined);
   // One answer per sheet: a second tap must not place the order twice or navigate twice.
-  const answered = useRef(false);
+  const [answered] = useState(() => ({ current: false }));
 
   useEffect(() => {
     let live = true;
