@@ -9,7 +9,9 @@ import { settings } from '../settings';
 import { RouteGeneretor } from './routes/route_generator';
 import { NavigationWithoutContext } from './routes/navigation_without_context';
 import { AppText } from './shared/components/app_text';
+import { AlertWithoutNetwork } from './shared/components/alert_without_network';
 import { CustomModals } from './shared/components/custom_modals';
+import { CheckNetwork } from './shared/utils/check_network';
 import { CustomToastAlert } from './shared/components/custom_toast_alert';
 import { OverlayKit } from './shared/components/overlay/overlay_kit';
 import { globals } from './shared/librarys/globals';
@@ -57,6 +59,13 @@ export function installTestHooks(): void {
     closeLoading: () => OverlayKit.closeAllLoading(),
     pushTestPage: (name: string) =>
       NavigationWithoutContext.instance.navigate?.push({ build: () => <TapCounter name={name} /> }),
+    // An action that needs the network, guarded the way screens guard theirs.
+    networkActions: 0,
+    networkAction: async () => {
+      const act = () => (registered.networkActions = (registered.networkActions as number) + 1);
+      if (await CheckNetwork.isConnectedNonStream()) act();
+      else CustomModals.customModal((cancel) => <AlertWithoutNetwork cancel={cancel} retry={act} />);
+    },
     modal: () => {
       const cancel = CustomModals.customModal((close) => (
         <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }} pointerEvents="box-none">
