@@ -87,9 +87,9 @@ describe('InputFormat filters while typing', () => {
     expect(applyInputFormatters(formatters, textValue('12,34'), textValue('12,3')).text).toBe('1,23');
     expect(applyInputFormatters(formatters, textValue(''), textValue('')).text).toBe('');
     const cpf = inputFormattersOf(InputFormat.formatCPF);
-    // A hyphen takes the digit before it along.
-    expect(applyInputFormatters(cpf, textValue(''), textValue('529.982.247-25')).text).toBe('529.982.2425');
-    expect(typeKeys(InputFormat.formatCPF, '-', '529 98')).toEqual(['529 9']);
+    // A pasted CPF keeps every digit; a typed hyphen is dropped on its own.
+    expect(applyInputFormatters(cpf, textValue(''), textValue('529.982.247-25')).text).toBe('52998224725');
+    expect(typeKeys(InputFormat.formatCPF, '-', '529 98')).toEqual(['529 98']);
   });
 
   it('builds a new list on every call', () => {

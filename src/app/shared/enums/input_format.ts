@@ -30,8 +30,9 @@ const noDigitsOrSymbols = '[1234567890/\'"!@#$%¨&*()+.,;{}:?[]';
 const noSymbols = '[/\'"!@#$%¨&*+.,;{}:?[]';
 const noTimeOrDash = '[:.-]';
 const noDots = '[:.]*';
-// A character of the first class followed by a hyphen; the two go together.
-const noSymbolBeforeDash = '[1234567890/\'"!@#$%¨&*()+.,;{}:?[]-';
+// A CPF keeps its digits (and the mask's blanks): a typed or pasted dot or hyphen goes alone,
+// never with the digit before it.
+const notCpfDigit = '[^0-9 ]';
 
 const deny = (pattern: string) => FilteringTextInputFormatter.deny(new RegExp(pattern));
 const limit = (n: number) => new LengthLimitingTextInputFormatter(n);
@@ -59,7 +60,7 @@ export function inputFormattersOf(inputFormat: InputFormat | undefined): TextInp
     case InputFormat.formatCreditCard:
       return [new MaskedTextInputFormatter('xxxx xxxx xxxx xxxx', ' '), limit(20), deny(noDots)];
     case InputFormat.formatCPF:
-      return [new MaskedTextInputFormatter('xxx xxx xxx xx', ' '), limit(14), deny(noSymbolBeforeDash)];
+      return [deny(notCpfDigit), new MaskedTextInputFormatter('xxx xxx xxx xx', ' '), limit(14)];
     case InputFormat.formatValeGas:
       return [limit(15)];
     case InputFormat.formatMoney:
