@@ -6,7 +6,7 @@ import { colors } from '../theme';
 import { UrlLauncherUtils } from '../utils/url_launcher_utils';
 import { CustomRoundedIcons } from './custom_rounded_icons';
 import { base64ImageUri } from '../utils/base64_image_utils';
-import { picture } from './order_block_styles';
+import '../order_icons';
 
 /** A banner's link is followed only to a web page: the backend's text never picks another app. */
 export function isWebLink(url: string | null | undefined): url is string {
@@ -40,7 +40,7 @@ export function BannerComponent({
         <CustomRoundedIcons
           testID={`${testID}-close`}
           accessibilityLabel="Fechar"
-          icon={picture('assets/icons/ic_close.svg', { color: colors.white, fill: colors.white }) ?? <View />}
+          icon="assets/icons/ic_close.svg"
           iconColor={colors.white}
           size={25}
           padding={5}
