@@ -1,16 +1,68 @@
-import { Observable } from 'rxjs';
+import { Observable, ReplaySubject } from 'rxjs';
 
 import { Bloc } from '../../../core/bloc';
 
-/** The home screen's tab index; replays, so a newly opened home screen shows the last tab set. */
-export class BottomNavigationBloc extends Bloc {
-  private readonly index = this.replaying<number>();
+export const CART_ICON = 'assets/icons/carrinho.svg';
+export const CALENDAR_ICON = 'assets/icons/ic_calendar.svg';
 
-  get indexOutput(): Observable<number> {
-    return this.index;
+/**
+ * The home screen's tab, centre icon and centre label. All three replay, so a newly opened
+ * home screen moves to the tab last set anywhere in the app.
+ */
+export class BottomNavigationBloc extends Bloc {
+  private readonly _icon = this.seeded<string>(CART_ICON);
+  private readonly _page = this.replaying<number>();
+  private readonly _text = this.seeded<string>('Produtos');
+
+  get iconInput(): ReplaySubject<string> {
+    return this._icon;
+  }
+  get pageInput(): ReplaySubject<number> {
+    return this._page;
+  }
+  get textInput(): ReplaySubject<string> {
+    return this._text;
+  }
+
+  get iconOutput(): Observable<string> {
+    return this._icon;
+  }
+  get pageOutput(): Observable<number> {
+    return this._page;
+  }
+  get textOutput(): Observable<string> {
+    return this._text;
   }
 
   switchPage(index: number): void {
-    this.index.next(index);
+    switch (index) {
+      case 0:
+        // The label is left as it is: the menu keeps "Agendar" if the schedule path set it.
+        this._icon.next(CART_ICON);
+        this._page.next(0);
+        return;
+      case 1:
+      case 2:
+      case 3:
+      case 4:
+        this.products();
+        this._page.next(index);
+        return;
+      case 6:
+        this._icon.next(CALENDAR_ICON);
+        this._text.next('Agendar');
+        return;
+      case 7:
+        this.products();
+        this._page.next(5);
+        return;
+      default:
+        this.products();
+    }
+  }
+
+  private products(): void {
+    this._icon.next(CART_ICON);
+    this._text.next('Produtos');
   }
 }

@@ -94,7 +94,7 @@ describe('HeaderPerfil', () => {
     const pushNamed = renderHeader(new FakePrefs('Ana', Promise.resolve('abc')));
     await act(async () => {});
     const tabs: number[] = [];
-    bloc.indexOutput.subscribe((i) => tabs.push(i));
+    bloc.pageOutput.subscribe((i) => tabs.push(i));
     fireEvent.press(screen.getByLabelText('Editar perfil'));
     expect(tabs).toEqual([4]);
     expect(pushNamed).not.toHaveBeenCalled();
