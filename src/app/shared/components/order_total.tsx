@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { Item } from '../../models/item';
 import type { PaymentMethod } from '../../models/payment_method';
 import type { Reseller } from '../../models/reseller';
-import { StatusPedido } from '../enums/status_pedido';
+import { StatusPedido, statusPedidoOfLetter } from '../enums/status_pedido';
 import '../order_icons';
 import { colors, fonts } from '../theme';
 import { CalculateTotalUtils } from '../utils/calculate_total_utils';
@@ -39,18 +39,9 @@ export function separetedTotalValues(value: number): string[] {
   return value.toFixed(2).split('.');
 }
 
-const STATUS_BY_LETTER: Record<string, StatusPedido> = {
-  A: StatusPedido.pedidoRecebido,
-  P: StatusPedido.pedidoACaminho,
-  F: StatusPedido.pedidoEntregue,
-  C: StatusPedido.pedidoCancelado,
-  G: StatusPedido.pedidoAgendado,
-  B: StatusPedido.aguardandoPagamento,
-};
-
 /** The colour of the history card's status dot for a status letter. */
 export function colorByStatus(letter: string | null | undefined): string {
-  switch (letter ? STATUS_BY_LETTER[letter] : undefined) {
+  switch (statusPedidoOfLetter(letter)) {
     case StatusPedido.pedidoEntregue:
       return orderColors.paleBlue;
     case StatusPedido.pedidoCancelado:

@@ -7,3 +7,17 @@ export enum StatusPedido {
   pedidoAgendado = 'pedidoAgendado',
   aguardandoPagamento = 'aguardandoPagamento',
 }
+
+const BY_LETTER: Record<string, StatusPedido> = {
+  A: StatusPedido.pedidoRecebido,
+  P: StatusPedido.pedidoACaminho,
+  F: StatusPedido.pedidoEntregue,
+  C: StatusPedido.pedidoCancelado,
+  G: StatusPedido.pedidoAgendado,
+  B: StatusPedido.aguardandoPagamento,
+};
+
+/** The state the backend's status letter names; undefined for any other letter. */
+export function statusPedidoOfLetter(letter: string | null | undefined): StatusPedido | undefined {
+  return letter ? BY_LETTER[letter] : undefined;
+}

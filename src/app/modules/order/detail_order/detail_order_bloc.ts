@@ -8,16 +8,7 @@ import { RouteGeneretor } from '../../../routes/route_generator';
 import { HubApi, isAnswer } from '../../../services/repositories/hub_api';
 import { SharedPreferencesService } from '../../../services/shared_prefs/shared_preferences_service';
 import { CustomToastAlert } from '../../../shared/components/custom_toast_alert';
-import { StatusPedido } from '../../../shared/enums/status_pedido';
-
-const LETTERS: Record<string, StatusPedido> = {
-  A: StatusPedido.pedidoRecebido,
-  P: StatusPedido.pedidoACaminho,
-  F: StatusPedido.pedidoEntregue,
-  C: StatusPedido.pedidoCancelado,
-  G: StatusPedido.pedidoAgendado,
-  B: StatusPedido.aguardandoPagamento,
-};
+import { StatusPedido, statusPedidoOfLetter } from '../../../shared/enums/status_pedido';
 
 const GENERIC_ERROR = 'Ops... algo deu errado, tente novamente mais tarde.';
 
@@ -66,7 +57,7 @@ export class DetailOrderBloc extends Bloc {
   verificaStatusPedido(order: Reseller): StatusPedido {
     const line = order.items?.find((i) => (i.quantity ?? 0) > 0);
     if (!line) throw new Error('the order has no line');
-    const known = LETTERS[line.orderStatus ?? ''];
+    const known = statusPedidoOfLetter(line.orderStatus);
     if (known) return known;
     return line.orderScheduleRange != null ? StatusPedido.pedidoAgendado : StatusPedido.pedidoRecebido;
   }
