@@ -23,7 +23,12 @@ function stored(id: number, text = 'Rua das Flores, 120 - Centro, São Paulo - S
 }
 
 function setUp({ token = 'tc-1' as string | null, address = null as EnderecoModel | null } = {}) {
-  const prefs = {
+  const prefs: {
+    address: EnderecoModel | null;
+    getUserTokenClient: jest.Mock;
+    getAddressModel: jest.Mock;
+    setAddressModel: jest.Mock;
+  } = {
     address,
     getUserTokenClient: jest.fn(async () => token),
     getAddressModel: jest.fn(async () => prefs.address),
