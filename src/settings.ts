@@ -46,6 +46,8 @@ export const settings = {
     process.env.EXPO_PUBLIC_DIRECTIONS_API_KEY,
     'fake_directions_key_for_the_sandbox_000',
   ),
+  /** Customer-service e-mail address for suggestions and complaints. */
+  customerServiceEmail: setting(process.env.EXPO_PUBLIC_CUSTOMER_SERVICE_EMAIL, 'atendimento@example.com'),
   /** Development-only hooks that the browser journeys drive the app through. */
   testHooks: process.env.EXPO_PUBLIC_TEST_HOOKS === '1',
 };

@@ -1,9 +1,15 @@
 import { render, screen } from '@testing-library/react-native';
 
+import React from 'react';
+
+import { bind } from '../../core/injector';
+import { Module, ModuleHost } from '../../core/module';
 import { RecordingAnalytics } from '../../platform/analytics';
 import { RecordingAppsflyer } from '../../platform/appsflyer';
 import { AnalyticsApi } from '../services/analytics/analytics_api';
 import { AppsflyerApi } from '../services/analytics/appsflyer_api';
+import { NewOrderBloc } from '../modules/order/new_order/new_order_bloc';
+import { BottomNavigationBloc } from '../shared/blocs/bottom_navigation_bloc';
 import { OverlayKit } from '../shared/components/overlay/overlay_kit';
 import { RouteGeneretor } from './route_generator';
 
@@ -18,27 +24,44 @@ beforeEach(() => {
   OverlayKit.cleanAll();
 });
 
+// The app-wide blocs the home screen looks up.
+class Root extends Module {
+  constructor(private readonly child: React.ReactElement) {
+    super();
+  }
+  override get blocs() {
+    return [
+      bind(BottomNavigationBloc, () => new BottomNavigationBloc()),
+      bind(NewOrderBloc, () => new NewOrderBloc()),
+    ];
+  }
+  view() {
+    return this.child;
+  }
+}
+
 function shown(settings: Parameters<typeof RouteGeneretor.generateRoute>[0]) {
   const route = RouteGeneretor.generateRoute(settings);
   expect(route).toBeDefined();
-  render(route!.build());
+  render(<ModuleHost module={new Root(route!.build())} />);
 }
 
 describe('RouteGeneretor', () => {
   it('opens the home screen on the products tab for a name it lacks, records it and logs no view', () => {
     shown({ name: 'nowhere' });
     expect(RouteGeneretor.current).toBe('nowhere');
-    expect(screen.getByTestId('home-arg-initialIndex').props.children).toBe('initialIndex: 3');
+    expect(screen.getByTestId('home')).toBeTruthy();
+    expect(screen.getByTestId('new-order')).toBeTruthy();
     expect(firebase.events).toEqual([]);
     expect(appsflyer.events).toEqual([]);
   });
 
   it.each([
-    [undefined, 'initialIndex: 3'],
-    [{ initialIndex: 4 }, 'initialIndex: 4'],
-  ])('opens "home" with arguments %p on the right tab', (args, text) => {
+    [undefined, 'new-order'],
+    [{ initialIndex: 4 }, 'perfil'],
+  ])('opens "home" with arguments %p on the right tab', (args, tab) => {
     shown({ name: 'home', arguments: args });
-    expect(screen.getByTestId('home-arg-initialIndex').props.children).toBe(text);
+    expect(screen.getByTestId(tab)).toBeTruthy();
     expect(firebase.events).toEqual([
       { name: 'content_view_event', params: { content_type: 'home', content_id: 'Home_Page' } },
     ]);

@@ -1,15 +1,16 @@
 import React from 'react';
 
+import { ModuleHost } from '../../core/module';
+import { HomeModule } from '../modules/home/home_module';
+import { HomePage } from '../modules/home/home_page';
 import { ProvisionalPage } from './provisional_page';
 
 // What each named route builds. Screens that are not in the app yet stand as provisional pages
 // that show their name and arguments.
 export const routeTargets = {
-  home: (initialIndex: number) => <ProvisionalPage name="HomeModule" testID="home" args={{ initialIndex }} />,
+  home: (initialIndex: number) => <ModuleHost module={new HomeModule(initialIndex)} />,
   /** The fallback for unknown names: the home screen itself, without its module. */
-  homePage: (initialIndex: number) => (
-    <ProvisionalPage name="HomePage" testID="home" args={{ initialIndex }} />
-  ),
+  homePage: (initialIndex: number) => <HomePage initialIndex={initialIndex} />,
   about: () => <ProvisionalPage name="AboutModule" testID="about" />,
   openSourceLibraries: () => (
     <ProvisionalPage name="OpenSourceLibrariesModule" testID="open-source-libraries" />
