@@ -6,8 +6,12 @@ import { webAppsflyer } from '../platform/appsflyer';
 import { webDeepLinks } from '../platform/deep_links';
 import { webMessaging } from '../platform/messaging';
 import { settings } from '../settings';
+import { ModuleHost, rootInjector } from '../core/module';
+import { ListAddressModule } from './modules/address/list_address/list_address_module';
+import { NewOrderBloc } from './modules/order/new_order/new_order_bloc';
 import { RouteGeneretor } from './routes/route_generator';
 import { NavigationWithoutContext } from './routes/navigation_without_context';
+import { SlideBottomRoute } from './routes/screen_transition';
 import { AppText } from './shared/components/app_text';
 import { AlertWithoutNetwork } from './shared/components/alert_without_network';
 import { CustomModals } from './shared/components/custom_modals';
@@ -57,6 +61,19 @@ export function installTestHooks(): void {
     toast: (text: string) => CustomToastAlert.showToast(text),
     loading: (text?: string) => CustomToastAlert.showLoading({ text }),
     closeLoading: () => OverlayKit.closeAllLoading(),
+    // The new-order screen opens the address book without a route name; this stands in for it.
+    newOrderReloads: 0,
+    pushListAddressFromNewOrder: () => {
+      const bloc = rootInjector().get(NewOrderBloc);
+      const reload = bloc.reloadReseller.bind(bloc);
+      bloc.reloadReseller = (value?: boolean) => {
+        registered.newOrderReloads = (registered.newOrderReloads as number) + 1;
+        reload(value);
+      };
+      NavigationWithoutContext.instance.navigate?.push(
+        SlideBottomRoute(400, () => <ModuleHost module={new ListAddressModule('newOrder')} />),
+      );
+    },
     pushTestPage: (name: string) =>
       NavigationWithoutContext.instance.navigate?.push({ build: () => <TapCounter name={name} /> }),
     // An action that needs the network, guarded the way screens guard theirs.

@@ -1,6 +1,8 @@
 import React from 'react';
 
 import { ModuleHost } from '../../core/module';
+import { ListAddressModule } from '../modules/address/list_address/list_address_module';
+import { SearchAddressModule } from '../modules/address/search_address/search_address_module';
 import { HomeModule } from '../modules/home/home_module';
 import { HomePage } from '../modules/home/home_page';
 import { ProvisionalPage } from './provisional_page';
@@ -18,12 +20,8 @@ export const routeTargets = {
   geolocation: (parent?: string) => (
     <ProvisionalPage name="GeolocationModule" testID="geolocation" args={{ parent }} />
   ),
-  searchAddress: (parent?: string) => (
-    <ProvisionalPage name="SearchAddressModule" testID="search-address" args={{ parent }} />
-  ),
-  listAddress: (parent?: string) => (
-    <ProvisionalPage name="ListAddressModule" testID="list-address" args={{ parent }} />
-  ),
+  searchAddress: (parent?: string) => <ModuleHost module={new SearchAddressModule(parent)} />,
+  listAddress: (parent?: string) => <ModuleHost module={new ListAddressModule(parent)} />,
   chat: (orderId?: unknown) => <ProvisionalPage name="ChatModule" testID="chat" args={{ orderId }} />,
   cancelOrder: (cancel: () => void, schedule?: boolean, orderId?: string, datePromisseTo?: unknown) => (
     <ProvisionalPage name="CancelModule" testID="cancel-order" args={{ schedule, orderId, datePromisseTo }} />
