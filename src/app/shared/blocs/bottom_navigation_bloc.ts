@@ -1,4 +1,4 @@
-import { Observable, ReplaySubject } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 
 import { Bloc } from '../../../core/bloc';
 
@@ -14,13 +14,13 @@ export class BottomNavigationBloc extends Bloc {
   private readonly _page = this.replaying<number>();
   private readonly _text = this.seeded<string>('Produtos');
 
-  get iconInput(): ReplaySubject<string> {
+  get iconInput(): Subject<string> {
     return this._icon;
   }
-  get pageInput(): ReplaySubject<number> {
+  get pageInput(): Subject<number> {
     return this._page;
   }
-  get textInput(): ReplaySubject<string> {
+  get textInput(): Subject<string> {
     return this._text;
   }
 
