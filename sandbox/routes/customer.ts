@@ -115,7 +115,8 @@ export function registerCustomer(app: FastifyInstance, state: SandboxState): voi
     if (!customer) return reply.code(403).send(FORBIDDEN);
     const id = customers(state).next_address_id++;
     customer.addresses.push({ ...body, id_customer_address: id });
-    return { code: 200, message: 'Endereço cadastrado', id_customer_address: id };
+    // A creation answers 201 with the new address's "id".
+    return reply.code(201).send({ code: 201, message: 'Endereço cadastrado', id, id_customer_address: id });
   });
 
   app.put(`${HUB}/v2/customer/addresses/:id`, async (req, reply) => {

@@ -3,6 +3,7 @@ import React from 'react';
 import { ModuleHost } from '../../core/module';
 import { ListAddressModule } from '../modules/address/list_address/list_address_module';
 import { SearchAddressModule } from '../modules/address/search_address/search_address_module';
+import { GeolocationModule } from '../modules/geolocation/geolocation_module';
 import { HomeModule } from '../modules/home/home_module';
 import { HomePage } from '../modules/home/home_page';
 import { ProvisionalPage } from './provisional_page';
@@ -17,9 +18,7 @@ export const routeTargets = {
   openSourceLibraries: () => (
     <ProvisionalPage name="OpenSourceLibrariesModule" testID="open-source-libraries" />
   ),
-  geolocation: (parent?: string) => (
-    <ProvisionalPage name="GeolocationModule" testID="geolocation" args={{ parent }} />
-  ),
+  geolocation: (parent?: string) => <ModuleHost module={new GeolocationModule(parent)} />,
   searchAddress: (parent?: string) => <ModuleHost module={new SearchAddressModule(parent)} />,
   listAddress: (parent?: string) => <ModuleHost module={new ListAddressModule(parent)} />,
   chat: (orderId?: unknown) => <ProvisionalPage name="ChatModule" testID="chat" args={{ orderId }} />,

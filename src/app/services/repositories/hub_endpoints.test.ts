@@ -251,7 +251,7 @@ const rows: Row[] = [
     path: '/v2/customer/addresses',
     headers: { token_client: 'tc-maria-0001' },
     body: { ...deliveryAddress().toJson(), latitude: -23.5505, longitude: -46.6333 },
-    ok: okAnswer((d) => expect(d.id_customer_address).toBe(600)),
+    ok: okAnswer((d) => expect(d.id).toBe(600), 201),
     form: 'E',
     closesLoading: true,
   },

@@ -30,6 +30,7 @@ import { CheckNetwork } from '../../../shared/utils/check_network';
 import { sh, sp } from '../../../shared/utils/screen_util';
 import { NewOrderBloc } from '../../order/new_order/new_order_bloc';
 import { SearchAddressBloc } from '../search_address/search_address_bloc';
+import { AddressDetailComponent } from '../search_address/search_address_page';
 import { applyFormFields, copyAddress } from './edit_address_rules';
 
 export const GENERIC_ERROR = 'Ops... algo deu errado, tente novamente mais tarde.';
@@ -290,18 +291,7 @@ export function EditAddressPage(props: EditAddressPageProps): React.ReactElement
 
   const form = (current: EnderecoModel) => (
     <View>
-      <View testID={`${TEST_ID}-detail`} style={styles.detail}>
-        {picture('assets/icons/localicao_entrega.svg', {
-          width: sp(23),
-          height: sp(23),
-          color: colors.noteGrey,
-          fill: colors.noteGrey,
-        })}
-        <View style={{ width: sp(12) }} />
-        <AppText testID={`${TEST_ID}-text`} style={styles.detailText}>
-          {text ?? current.abbreviation ?? ''}
-        </AppText>
-      </View>
+      <AddressDetailComponent testID={`${TEST_ID}-detail`} text={text} enderecoModel={current} />
       <View style={styles.row}>
         {!current.addressNumber || editing ? (
           <View style={styles.numberBox}>
@@ -420,8 +410,6 @@ const styles = StyleSheet.create({
   },
   closeRow: { alignItems: 'flex-end' },
   title: { color: colors.brandBlue, fontSize: sp(22), fontFamily: fonts.semiBold, fontWeight: '600' },
-  detail: { flexDirection: 'row', alignItems: 'center', minHeight: sp(60) },
-  detailText: { flex: 1, fontSize: sp(16), fontFamily: fonts.regular, color: colors.noteGrey },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: sp(12) },
   numberBox: { width: sp(110), marginRight: sp(10) },
   grow: { flex: 1 },
