@@ -36,10 +36,13 @@ export const test = base.extend<{ app: string }, WorkerFixtures>({
     },
     { scope: 'worker' },
   ],
-  page: async ({ sharedBrowser }, use) => {
+  // The device position and granted permissions come from `test.use({ geolocation, permissions })`.
+  page: async ({ sharedBrowser, geolocation, permissions }, use) => {
     const context = await sharedBrowser.newContext({
       viewport: { width: 414, height: 896 },
       locale: 'pt-BR',
+      geolocation,
+      permissions,
     });
     const page = await context.newPage();
     await use(page);
