@@ -77,6 +77,25 @@ test("a registered customer sees the server's book and chooses another address",
   ).toContain('Alter_Address_Click');
 });
 
+test('editing an address opens the form over it, saves it on the server and lands on home', async ({
+  page,
+  app,
+  sandbox,
+}) => {
+  await asRegistered(page);
+  await openBook(page, app);
+  await page.getByTestId('list-address-card-1-edit').click();
+  await expect(page.getByTestId('edit-address')).toBeVisible();
+  await page.getByTestId('edit-address-number-input').fill('2100');
+  await page.getByTestId('edit-address-confirm').click();
+  await expect(page.getByTestId('home')).toBeVisible();
+  const puts = sandbox.state.log.filter((l) => l.method === 'PUT' && l.url.includes('/customer/addresses/'));
+  expect(puts.map((l) => l.url)).toEqual([
+    `/residential/hub/v2/customer/addresses/${work502.id_customer_address}`,
+  ]);
+  expect((puts[0].body as { address_number: string }).address_number).toBe('2100');
+});
+
 test('deleting the stored address asks first, empties the stored address and reloads the book', async ({
   page,
   app,
