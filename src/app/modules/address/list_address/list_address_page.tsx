@@ -14,6 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { logger } from '../../../../core/logger';
 import { rootInjector } from '../../../../core/module';
 import { useStream } from '../../../../core/use_stream';
+import { showSystemBars } from '../../../../platform/system_bars';
 import { EnderecoModel } from '../../../models/endereco_model';
 import { NavigationWithoutContext } from '../../../routes/navigation_without_context';
 import { AnalyticsCustomEvents } from '../../../services/analytics/analytics_custom_events';
@@ -80,6 +81,7 @@ export function ListAddressPage({ parent }: { parent?: string }): React.ReactEle
   // Opening: the list loads once here, and again after a change or a return to this screen.
   useEffect(() => {
     AnalyticsCustomEvents.contentViewEvent('editAddress', 'List_Address_Page');
+    showSystemBars();
     PlatformUtils.setBrightness('light', 'dark');
     reload();
     const fadeIn = setTimeout(() => void bloc.setFinishLoadScreen(), 500);

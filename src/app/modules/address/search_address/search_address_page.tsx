@@ -13,6 +13,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { logger } from '../../../../core/logger';
 import { useStream } from '../../../../core/use_stream';
+import { showSystemBars } from '../../../../platform/system_bars';
 import { locationService, LocationPermission } from '../../../../platform/location';
 import { EnderecoModel } from '../../../models/endereco_model';
 import { NavigationWithoutContext } from '../../../routes/navigation_without_context';
@@ -112,6 +113,7 @@ export function SearchAddressPage({ parent }: { parent?: string }): React.ReactE
 
   useEffect(
     () => () => {
+      showSystemBars();
       PlatformUtils.setBrightness('light', 'dark');
     },
     [],
