@@ -4,9 +4,11 @@ import {
   LocationServiceError,
   setLocationService,
 } from '../../../platform/location';
+import { MemoryBackend, setKeyValueBackend } from '../../../platform/key_value_store';
 import type { RemoteConfigService } from '../../../platform/remote_config';
 import { EnderecoModel } from '../../models/endereco_model';
 import { FirebaseRemoteConfig } from '../../services/firebase/firebase_remote_config';
+import { SharedPreferencesService } from '../../services/shared_prefs/shared_preferences_service';
 import { calculateDistance, GeolocationBloc } from './geolocation_bloc';
 
 function remoteConfig(values: Record<string, string>): RemoteConfigService {
@@ -93,5 +95,95 @@ describe('checkDistanceNewAddress', () => {
     expect(calculateDistance(-22.9, -43.2, -23.55, -46.63)).toBe(a);
     expect(a).toBeGreaterThan(350);
     expect(a).toBeLessThan(370);
+  });
+});
+
+describe('getEndereco', () => {
+  const geocode = {
+    status: 'OK',
+    results: [
+      {
+        formatted_address: 'Rua A, 123 - Centro, Cidade - UF',
+        address_components: [
+          { long_name: '123', short_name: '123', types: ['street_number'] },
+          { long_name: 'Rua A', short_name: 'Rua A', types: ['route'] },
+        ],
+        geometry: { location: { lat: -23.5, lng: -46.6 } },
+      },
+    ],
+  };
+  let reverse: jest.Mock;
+  let preferences: SharedPreferencesService;
+  let lookup: GeolocationBloc;
+  let published: EnderecoModel[];
+  let canGet: boolean[];
+
+  beforeEach(() => {
+    setKeyValueBackend(new MemoryBackend());
+    preferences = new SharedPreferencesService();
+    reverse = jest.fn(async () => ({ status: 200, data: geocode }));
+    lookup = new GeolocationBloc({
+      preferences,
+      autocompleteApi: { getLocationByLatLong: reverse } as never,
+    });
+    published = [];
+    canGet = [];
+    lookup.geolocatorOutput.subscribe((a) => published.push(a));
+    lookup.canGetLocationOutput.subscribe((v) => canGet.push(v));
+  });
+  afterEach(() => {
+    lookup.dispose();
+    jest.useRealTimers();
+  });
+
+  it('proposes the address without its number, after storing the position, at low accuracy', async () => {
+    device.position = { latitude: -23.5, longitude: -46.6 };
+    await lookup.getEndereco();
+    expect(device.requests).toEqual([LocationAccuracy.low]);
+    expect(published[0]).toMatchObject({
+      formatedAddress: 'Rua A - Centro, Cidade - UF',
+      formatedAddressWithoutNumber: 'Rua A - Centro, Cidade - UF',
+      addressNumber: undefined,
+    });
+    expect(await preferences.getLatitude()).toBe(-23.5);
+  });
+
+  it('a failed reverse geocoding keeps the stored position and ends the search without an address', async () => {
+    reverse.mockRejectedValue(new Error('error'));
+    await lookup.getEndereco();
+    expect(await preferences.getLongitude()).toBe(0);
+    expect(published).toHaveLength(1);
+    expect(published[0].formatedAddress).toBeUndefined();
+    expect(canGet).toEqual([]);
+  });
+
+  it.each(['denied', 'disabled', 'unknown'] as const)(
+    'a refusal with the permission %s gives the hint',
+    async (p) => {
+      device.failWith = new LocationServiceError('refused', 'permissionDenied');
+      device.permission = p;
+      await lookup.getEndereco();
+      expect(canGet).toEqual([false]);
+      expect(published.map((a) => a.formatedAddress)).toEqual([undefined]);
+    },
+  );
+
+  it('a failing service with the permission granted is asked again after a pause, a bounded number of times', async () => {
+    jest.useFakeTimers();
+    device.failWith = new LocationServiceError('busy', 'unavailable');
+    device.permission = 'granted';
+    await lookup.getEndereco();
+    expect(device.requests).toHaveLength(1);
+    for (let i = 0; i < GeolocationBloc.maxRetries; i++) {
+      await jest.advanceTimersByTimeAsync(GeolocationBloc.retryDelayMs - 1);
+      expect(device.requests).toHaveLength(i + 1);
+      await jest.advanceTimersByTimeAsync(1);
+    }
+    expect(device.requests).toHaveLength(GeolocationBloc.maxRetries + 1);
+    await jest.advanceTimersByTimeAsync(GeolocationBloc.retryDelayMs * 5);
+    expect(device.requests).toHaveLength(GeolocationBloc.maxRetries + 1);
+    // Out of tries: the search is offered instead of a spinner that never ends.
+    expect(published.map((a) => a.formatedAddress)).toEqual([undefined]);
+    expect(canGet).toEqual([]);
   });
 });
