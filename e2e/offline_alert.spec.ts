@@ -1,12 +1,14 @@
 import { expect, test } from './fixtures';
-import { hook } from './support';
+import { hook, seedPreferences, STORED_ADDRESS } from './support';
 
 test('offline, an action opens the offline alert; "Continuar" repeats it only once the network is back', async ({
   page,
   app,
 }) => {
+  // On the home screen: the current-location screen watches the network with an alert of its own.
+  await seedPreferences(page, { ADDRESS_MODEL: JSON.stringify(STORED_ADDRESS) });
   await page.goto(app);
-  await expect(page.getByTestId('geolocation')).toBeVisible();
+  await expect(page.getByTestId('home')).toBeVisible();
   await page.context().setOffline(true);
   await hook(page, 'await h.networkAction()');
   await expect(page.getByTestId('alert-without-network')).toBeVisible();

@@ -86,3 +86,12 @@ test('a deep link with an order id opens the order, one with another id is ignor
   await hook(page, 'h.deepLinks.emit("pelomar://pedido?orderId=123&x=1")');
   await expect(page.getByTestId('detail-order-arg-orderId')).toHaveText('orderId: "123"');
 });
+
+test('an emptied stored address counts as none: the app lands on the current-location screen', async ({
+  page,
+  app,
+}) => {
+  await seedPreferences(page, { ADDRESS_MODEL: '{}' });
+  await page.goto(app);
+  await expect(page.getByTestId('geolocation')).toBeVisible();
+});

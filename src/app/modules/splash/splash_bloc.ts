@@ -133,8 +133,10 @@ export class SplashBloc extends Bloc {
   async continueNextPage(): Promise<void> {
     if (RouteGeneretor.current === 'detailOrder') return;
     const address = await this.preferences.getAddressModel();
+    // A deleted address is kept as an empty record: it is no place to deliver to.
+    const usable = !!address && !!(address.address || address.formatedAddress);
     const navigator = NavigationWithoutContext.instance.navigate;
-    navigator?.pushNamedAndRemoveUntil(address ? 'home' : 'geolocation');
+    navigator?.pushNamedAndRemoveUntil(usable ? 'home' : 'geolocation');
   }
 
   streamDeepLinks(): void {
