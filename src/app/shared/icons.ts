@@ -8,6 +8,8 @@ import BotijaoFeliz from '../../../assets/icons/botijao_feliz.svg';
 import BotijaoSorrindo from '../../../assets/icons/botijao_sorrindo.svg';
 import BotijaoTriste from '../../../assets/icons/botijao_triste.svg';
 import Chat from '../../../assets/icons/chat.svg';
+import IcClose from '../../../assets/icons/ic_close.svg';
+import IcKeyboardArrowDown from '../../../assets/icons/ic_keyboard_arrow_down.svg';
 import Lapis from '../../../assets/icons/lapis.svg';
 
 // The app's pictures, by the asset path the screens name them with.
@@ -20,6 +22,8 @@ const icons: Record<string, React.FC<SvgProps>> = {
   'assets/icons/botijao_triste.svg': BotijaoTriste,
   'assets/icons/lapis.svg': Lapis,
   'assets/icons/chat.svg': Chat,
+  'assets/icons/ic_close.svg': IcClose,
+  'assets/icons/ic_keyboard_arrow_down.svg': IcKeyboardArrowDown,
 };
 
 export function svgIcon(path: string): React.FC<SvgProps> | undefined {
