@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useModule } from '../../../core/module';
@@ -22,6 +22,7 @@ import { type Brightness, PlatformUtils } from '../../shared/utils/platform_util
 import { sp } from '../../shared/utils/screen_util';
 import { EditAddressPage } from '../address/edit_address/edit_address_page';
 import { GeolocationBloc } from './geolocation_bloc';
+import { IconButton } from '../../shared/components/icon_button';
 
 export const NO_ADDRESS_HINT =
   'Para continuar, por favor informe o endereço de entrega clicando no botão abaixo';
@@ -109,20 +110,13 @@ export function GeolocationPage({ parent }: { parent?: string }): React.ReactEle
       <StatusBar style={brightness === 'light' ? 'dark' : 'light'} />
       {parent ? (
         <View style={styles.appBar}>
-          <Pressable
+          <IconButton
             testID={`${TEST_ID}-back`}
-            accessibilityRole="button"
             accessibilityLabel="Voltar"
+            icon="assets/icons/ic_arrow_back.svg"
+            size={30}
             onPress={() => void _onWillPop()}
-            hitSlop={8}
-          >
-            {picture('assets/icons/ic_arrow_back.svg', {
-              width: sp(30),
-              height: sp(30),
-              color: colors.brandBlue,
-              fill: colors.brandBlue,
-            })}
-          </Pressable>
+          />
         </View>
       ) : null}
       <View style={[styles.column, { height: height * 0.95 - (parent ? sp(56) : 0) }]}>

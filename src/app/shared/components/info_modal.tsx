@@ -1,10 +1,10 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors, fonts } from '../theme';
 import { sp } from '../utils/screen_util';
 import { AppText } from './app_text';
-import { picture } from './order_block_styles';
+import { IconButton } from './icon_button';
 
 export const PRICE_LAW_NOTICE =
   'O valor unitário pode variar de acordo com a forma de pagamento escolhida. (Lei 13.455)';
@@ -18,20 +18,13 @@ export function InfoModal({ cancel }: { cancel: () => void }): React.ReactElemen
           <AppText testID="info-modal-title" style={styles.title}>
             Atenção
           </AppText>
-          <Pressable
+          <IconButton
             testID="info-modal-close"
-            accessibilityRole="button"
             accessibilityLabel="Fechar"
+            icon="assets/icons/ic_close.svg"
+            size={28}
             onPress={cancel}
-            hitSlop={8}
-          >
-            {picture('assets/icons/ic_close.svg', {
-              width: sp(28),
-              height: sp(28),
-              color: colors.brandBlue,
-              fill: colors.brandBlue,
-            })}
-          </Pressable>
+          />
         </View>
         <AppText testID="info-modal-text" style={styles.text}>
           {PRICE_LAW_NOTICE}

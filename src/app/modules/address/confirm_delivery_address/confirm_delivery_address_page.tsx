@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { logger } from '../../../../core/logger';
 import { NavigationWithoutContext } from '../../../routes/navigation_without_context';
@@ -15,6 +15,7 @@ import { CheckNetwork } from '../../../shared/utils/check_network';
 import { sp } from '../../../shared/utils/screen_util';
 import { ResumeOrderBloc } from '../../order/resume_order/resume_order_bloc';
 import { ResumeOrderModule } from '../../order/resume_order/resume_order_module';
+import { IconButton } from '../../../shared/components/icon_button';
 
 export const DEFAULT_TITLE = 'É aqui que você quer receber seu botijão?';
 export const FAR_TITLE = 'Você parece estar um pouco longe!';
@@ -157,20 +158,13 @@ export function ConfirmDeliveryAddressPage({
     <View style={styles.place} pointerEvents="box-none">
       <View testID={TEST_ID} style={styles.panel}>
         <View style={styles.closeRow}>
-          <Pressable
+          <IconButton
             testID={`${TEST_ID}-close`}
-            accessibilityRole="button"
             accessibilityLabel="Fechar"
+            icon="assets/icons/ic_close.svg"
+            size={35}
             onPress={cancel}
-            hitSlop={8}
-          >
-            {picture('assets/icons/ic_close.svg', {
-              width: sp(35),
-              height: sp(35),
-              color: colors.brandBlue,
-              fill: colors.brandBlue,
-            })}
-          </Pressable>
+          />
         </View>
         <AppText testID={`${TEST_ID}-title`} style={[styles.title, { color: titleColor }]}>
           {title ?? DEFAULT_TITLE}

@@ -32,6 +32,7 @@ import { NewOrderBloc } from '../../order/new_order/new_order_bloc';
 import { SearchAddressBloc } from '../search_address/search_address_bloc';
 import { AddressDetailComponent } from '../search_address/search_address_page';
 import { applyFormFields, copyAddress } from './edit_address_rules';
+import { IconButton } from '../../../shared/components/icon_button';
 
 export const GENERIC_ERROR = 'Ops... algo deu errado, tente novamente mais tarde.';
 const TEST_ID = 'edit-address';
@@ -368,20 +369,13 @@ export function EditAddressPage(props: EditAddressPageProps): React.ReactElement
       <View style={styles.card}>
         <ScrollView keyboardShouldPersistTaps="handled">
           <View style={styles.closeRow}>
-            <Pressable
+            <IconButton
               testID={`${TEST_ID}-close`}
-              accessibilityRole="button"
               accessibilityLabel="Fechar"
+              icon="assets/icons/ic_close.svg"
+              size={35}
               onPress={cancel}
-              hitSlop={8}
-            >
-              {picture('assets/icons/ic_close.svg', {
-                width: sp(35),
-                height: sp(35),
-                color: colors.brandBlue,
-                fill: colors.brandBlue,
-              })}
-            </Pressable>
+            />
           </View>
           <AppText testID={`${TEST_ID}-title`} style={styles.title}>
             Endereço de entrega

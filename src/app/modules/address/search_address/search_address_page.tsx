@@ -35,6 +35,7 @@ import { sp } from '../../../shared/utils/screen_util';
 import { EditAddressPage } from '../edit_address/edit_address_page';
 import { isCepResult, PlaceSuggestion, SearchAddressBloc, Suggestions } from './search_address_bloc';
 import { SearchAddressModule } from './search_address_module';
+import { IconButton } from '../../../shared/components/icon_button';
 
 export const GENERIC_ERROR = 'Ops... algo deu errado, tente novamente mais tarde.';
 const TEST_ID = 'search-address';
@@ -219,20 +220,13 @@ export function SearchAddressPage({ parent }: { parent?: string }): React.ReactE
     <SafeAreaView testID={TEST_ID} style={styles.page}>
       <StatusBar style={brightness === 'light' ? 'dark' : 'light'} />
       <View style={styles.appBar}>
-        <Pressable
+        <IconButton
           testID={`${TEST_ID}-back`}
-          accessibilityRole="button"
           accessibilityLabel="Voltar"
+          icon="assets/icons/ic_arrow_back.svg"
+          size={30}
           onPress={() => void _onWillPop()}
-          hitSlop={8}
-        >
-          {picture('assets/icons/ic_arrow_back.svg', {
-            width: sp(30),
-            height: sp(30),
-            color: colors.brandBlue,
-            fill: colors.brandBlue,
-          })}
-        </Pressable>
+        />
       </View>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
         <AppText testID={`${TEST_ID}-title`} style={styles.title}>
