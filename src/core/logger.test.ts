@@ -31,6 +31,7 @@ describe('logger', () => {
 
   it.each([
     ['TOKEN_CLIENT: abc123', 'TOKEN_CLIENT: [redacted]'],
+    ['{"SESSION":"9f1c2d"}', '{"SESSION":"[redacted]"}'],
     [
       '{"client_secret":"s3cr3t","grant_type":"client_credentials"}',
       '{"client_secret":"[redacted]","grant_type":"client_credentials"}',

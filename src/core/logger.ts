@@ -3,7 +3,7 @@
 const MASK = '[redacted]';
 
 const SECRET_KEYS =
-  '(?:access_?token|refresh_?token|auth_?token|token[_-]?client|token[_-]?channel|token[_-]?marketing[_-]?cloud|tokenclient|card_?token|token|client_?secret|secret|password|senha|authorization|cvv|cvc|security_?code|card_?number|numero_?cartao|cpf|document)';
+  '(?:access_?token|refresh_?token|auth_?token|token[_-]?client|token[_-]?channel|token[_-]?marketing[_-]?cloud|tokenclient|card_?token|token|client_?secret|secret|password|senha|authorization|cvv|cvc|security_?code|card_?number|numero_?cartao|cpf|document|session)';
 // "key": "value", key=value, key: value (JSON, query strings, headers)
 const KEY_VALUE = new RegExp(
   `(["']?\\b${SECRET_KEYS}\\b["']?\\s*[:=]\\s*)("[^"]*"|'[^']*'|[^\\s,&;}\\]]+)`,
