@@ -48,7 +48,7 @@ export class DetailOrderBloc extends Bloc {
       const letter = order.items?.[0]?.orderStatus;
       if (letter) void this.preferences.setOrderStatus(letter);
     } catch (e) {
-      logger.log('order detail failed', e);
+      logger.log('order detail failed', isAnswer(e) ? `HTTP ${e.status}` : e);
       CustomToastAlert.showToast(GENERIC_ERROR);
       NavigationWithoutContext.instance.navigate?.pushNamedAndRemoveUntil('home');
     }
