@@ -11,6 +11,7 @@ import { Animated, Easing, Platform, useWindowDimensions, View } from 'react-nat
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SplashPage } from './modules/splash/splash_page';
+import { AnalyticsApi } from './services/analytics/analytics_api';
 import { RouteGeneretor } from './routes/route_generator';
 import {
   forgetRoutesNotIn,
@@ -99,6 +100,7 @@ export function AppWidget(): React.ReactElement {
             theme={theme}
             documentTitle={{ formatter: () => appTheme.title }}
             onStateChange={onStateChange}
+            onReady={() => analyticsObserver(navigationRef.getRootState() as NavigationState | undefined)}
           >
             <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false, animation: 'none' }}>
               <Stack.Screen name="/" component={SplashPage} />
@@ -113,7 +115,18 @@ export function AppWidget(): React.ReactElement {
   );
 }
 
+// Routes built by name carry no name of their own, so analytics sees only the first screen's.
+let lastScreen: string | undefined;
+function analyticsObserver(state: NavigationState | undefined): void {
+  const top = state?.routes[state.index];
+  const key = top?.key;
+  if (!top || key === lastScreen) return;
+  lastScreen = key;
+  if (top.name !== 'page') AnalyticsApi.screenViewEvent(top.name);
+}
+
 /** Navigation observers, in order: the overlay kit's, then analytics'. */
 AppWidget.observers = [
   (_state: NavigationState | undefined) => OverlayKit.didChangePage(),
+  analyticsObserver,
 ] as NavigationObserver[];

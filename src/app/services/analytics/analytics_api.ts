@@ -50,6 +50,11 @@ export class AnalyticsApi {
     AnalyticsApi.send('content_view_event', { content_type: contentType, content_id: contentId });
   }
 
+  /** A screen shown under a route name of its own (only the first screen has one). */
+  static screenViewEvent(screenName: string): void {
+    AnalyticsApi.send('screen_view', { screen_name: screenName });
+  }
+
   static errorEvent(errorMessage: string): void {
     AnalyticsApi.send('error_event', { errorMessage });
   }
