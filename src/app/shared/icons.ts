@@ -5,12 +5,41 @@ import ArrowDown from '../../../assets/icons/arrow_down.svg';
 import BackgroundBotijao from '../../../assets/icons/background_botijao.svg';
 import BotijaoDormindo from '../../../assets/icons/botijao_dormindo.svg';
 import BotijaoFeliz from '../../../assets/icons/botijao_feliz.svg';
+import BotijaoMini from '../../../assets/icons/botijao_mini.svg';
 import BotijaoSorrindo from '../../../assets/icons/botijao_sorrindo.svg';
 import BotijaoTriste from '../../../assets/icons/botijao_triste.svg';
+import Carrinho from '../../../assets/icons/carrinho.svg';
+import Casa from '../../../assets/icons/casa.svg';
 import Chat from '../../../assets/icons/chat.svg';
+import Check from '../../../assets/icons/check.svg';
+import DashedMap from '../../../assets/icons/dashed_map.svg';
+import Help from '../../../assets/icons/help.svg';
+import IcAdd from '../../../assets/icons/ic_add.svg';
+import IcArrowBack from '../../../assets/icons/ic_arrow_back.svg';
+import IcAvatarUser from '../../../assets/icons/ic_avatar_user.svg';
+import IcCalendar from '../../../assets/icons/ic_calendar.svg';
+import IcCheck from '../../../assets/icons/ic_check.svg';
 import IcClose from '../../../assets/icons/ic_close.svg';
+import IcEndereco from '../../../assets/icons/ic_endereco.svg';
+import IcInfo from '../../../assets/icons/ic_info.svg';
 import IcKeyboardArrowDown from '../../../assets/icons/ic_keyboard_arrow_down.svg';
+import IcLembreteMenu from '../../../assets/icons/ic_lembrete_menu.svg';
+import IcMyLocation from '../../../assets/icons/ic_my_location.svg';
+import IcPicpay from '../../../assets/icons/ic_picpay.svg';
+import IcSearch from '../../../assets/icons/ic_search.svg';
+import IcValeMenu from '../../../assets/icons/ic_vale_menu.svg';
 import Lapis from '../../../assets/icons/lapis.svg';
+import LocalicaoEntrega from '../../../assets/icons/localicao_entrega.svg';
+import Love from '../../../assets/icons/love.svg';
+import Maleta from '../../../assets/icons/maleta.svg';
+import MapaPinDegrade from '../../../assets/icons/mapa_pin_degrade.svg';
+import Menu from '../../../assets/icons/menu.svg';
+import Message from '../../../assets/icons/message.svg';
+import Pedidos from '../../../assets/icons/pedidos.svg';
+import Perfil from '../../../assets/icons/perfil.svg';
+import RelogioTempoEstimado from '../../../assets/icons/relogio_tempo_estimado.svg';
+import Sobre from '../../../assets/icons/sobre.svg';
+import Trash from '../../../assets/icons/trash.svg';
 
 // The app's pictures, by the asset path the screens name them with.
 const icons: Record<string, React.FC<SvgProps>> = {
@@ -18,18 +47,43 @@ const icons: Record<string, React.FC<SvgProps>> = {
   'assets/icons/background_botijao.svg': BackgroundBotijao,
   'assets/icons/botijao_dormindo.svg': BotijaoDormindo,
   'assets/icons/botijao_feliz.svg': BotijaoFeliz,
+  'assets/icons/botijao_mini.svg': BotijaoMini,
   'assets/icons/botijao_sorrindo.svg': BotijaoSorrindo,
   'assets/icons/botijao_triste.svg': BotijaoTriste,
-  'assets/icons/lapis.svg': Lapis,
+  'assets/icons/carrinho.svg': Carrinho,
+  'assets/icons/casa.svg': Casa,
   'assets/icons/chat.svg': Chat,
+  'assets/icons/check.svg': Check,
+  'assets/icons/dashed_map.svg': DashedMap,
+  'assets/icons/help.svg': Help,
+  'assets/icons/ic_add.svg': IcAdd,
+  'assets/icons/ic_arrow_back.svg': IcArrowBack,
+  'assets/icons/ic_avatar_user.svg': IcAvatarUser,
+  'assets/icons/ic_calendar.svg': IcCalendar,
+  'assets/icons/ic_check.svg': IcCheck,
   'assets/icons/ic_close.svg': IcClose,
+  'assets/icons/ic_endereco.svg': IcEndereco,
+  'assets/icons/ic_info.svg': IcInfo,
   'assets/icons/ic_keyboard_arrow_down.svg': IcKeyboardArrowDown,
+  'assets/icons/ic_lembrete_menu.svg': IcLembreteMenu,
+  'assets/icons/ic_my_location.svg': IcMyLocation,
+  'assets/icons/ic_picpay.svg': IcPicpay,
+  'assets/icons/ic_search.svg': IcSearch,
+  'assets/icons/ic_vale_menu.svg': IcValeMenu,
+  'assets/icons/lapis.svg': Lapis,
+  'assets/icons/localicao_entrega.svg': LocalicaoEntrega,
+  'assets/icons/love.svg': Love,
+  'assets/icons/maleta.svg': Maleta,
+  'assets/icons/mapa_pin_degrade.svg': MapaPinDegrade,
+  'assets/icons/menu.svg': Menu,
+  'assets/icons/message.svg': Message,
+  'assets/icons/pedidos.svg': Pedidos,
+  'assets/icons/perfil.svg': Perfil,
+  'assets/icons/relogio_tempo_estimado.svg': RelogioTempoEstimado,
+  'assets/icons/sobre.svg': Sobre,
+  'assets/icons/trash.svg': Trash,
 };
 
 export function svgIcon(path: string): React.FC<SvgProps> | undefined {
   return icons[path];
-}
-
-export function registerIcons(more: Record<string, React.FC<SvgProps>>): void {
-  Object.assign(icons, more);
 }

@@ -14,8 +14,6 @@ import { AppText } from '../../shared/components/app_text';
 import { CustomModals } from '../../shared/components/custom_modals';
 import { LeadingButton } from '../../shared/components/leading_button';
 import { picture } from '../../shared/components/order_block_styles';
-import '../../shared/address_icons';
-import '../../shared/edit_address_icons';
 import { colors, fonts } from '../../shared/theme';
 import { CheckNetwork } from '../../shared/utils/check_network';
 import { type Brightness, PlatformUtils } from '../../shared/utils/platform_utils';

@@ -13,7 +13,6 @@ import { AppText } from '../../shared/components/app_text';
 import { ConvexPainter } from '../../shared/components/convex_painter';
 import { CustomGradients, GradientBox } from '../../shared/components/custom_gradients';
 import { CustomRoundedIcons } from '../../shared/components/custom_rounded_icons';
-import '../../shared/home_icons';
 import { globals } from '../../shared/librarys/globals';
 import { colors, fonts } from '../../shared/theme';
 import { PlatformUtils } from '../../shared/utils/platform_utils';

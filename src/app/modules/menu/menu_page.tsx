@@ -15,7 +15,6 @@ import { BottomNavigationBloc } from '../../shared/blocs/bottom_navigation_bloc'
 import { CustomConfirmationAlertPage } from '../../shared/components/custom_confirmation_alert_page';
 import { CustomModals } from '../../shared/components/custom_modals';
 import { HeaderPerfil } from '../../shared/components/header_perfil';
-import '../../shared/home_icons';
 import { colors } from '../../shared/theme';
 import { PlatformUtils } from '../../shared/utils/platform_utils';
 import { sp } from '../../shared/utils/screen_util';

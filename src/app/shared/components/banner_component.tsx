@@ -6,7 +6,6 @@ import { colors } from '../theme';
 import { UrlLauncherUtils } from '../utils/url_launcher_utils';
 import { CustomRoundedIcons } from './custom_rounded_icons';
 import { base64ImageUri } from '../utils/base64_image_utils';
-import '../order_icons';
 
 /** A banner's link is followed only to a web page: the backend's text never picks another app. */
 export function isWebLink(url: string | null | undefined): url is string {

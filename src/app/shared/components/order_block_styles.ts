@@ -3,7 +3,6 @@ import React from 'react';
 import type { SvgProps } from 'react-native-svg';
 
 import { svgIcon } from '../icons';
-import '../order_icons';
 import { colors } from '../theme';
 
 export const orderColors = {

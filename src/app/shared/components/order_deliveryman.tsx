@@ -3,7 +3,6 @@ import React, { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { Item } from '../../models/item';
-import '../order_icons';
 import { fonts } from '../theme';
 import { sp } from '../utils/screen_util';
 import { AppText } from './app_text';

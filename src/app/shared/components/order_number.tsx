@@ -2,7 +2,6 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Reseller } from '../../models/reseller';
-import '../order_icons';
 import { fonts } from '../theme';
 import { sp } from '../utils/screen_util';
 import { AppText } from './app_text';

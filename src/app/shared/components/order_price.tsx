@@ -2,7 +2,6 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Item } from '../../models/item';
-import '../order_icons';
 import { colors, fonts } from '../theme';
 import { CheckPackingUtils } from '../utils/check_packing_utils';
 import { NumberFormatUtils } from '../utils/number_format_utils';

@@ -2,7 +2,6 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Reseller } from '../../models/reseller';
-import '../order_icons';
 import { fonts } from '../theme';
 import { DateFormatUtils } from '../utils/date_format_utils';
 import { sp } from '../utils/screen_util';

@@ -5,7 +5,6 @@ import type { Item } from '../../models/item';
 import type { PaymentMethod } from '../../models/payment_method';
 import type { Reseller } from '../../models/reseller';
 import { StatusPedido, statusPedidoOfLetter } from '../enums/status_pedido';
-import '../order_icons';
 import { colors, fonts } from '../theme';
 import { CalculateTotalUtils } from '../utils/calculate_total_utils';
 import { NumberFormatUtils } from '../utils/number_format_utils';

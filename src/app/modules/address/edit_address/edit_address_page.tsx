@@ -22,7 +22,6 @@ import { LeadingButton } from '../../../shared/components/leading_button';
 import { picture } from '../../../shared/components/order_block_styles';
 import { OverlayKit } from '../../../shared/components/overlay/overlay_kit';
 import { TextEditingController } from '../../../shared/components/text_editing_controller';
-import '../../../shared/edit_address_icons';
 import { InputFormat } from '../../../shared/enums/input_format';
 import { globals } from '../../../shared/librarys/globals';
 import { colors, fonts } from '../../../shared/theme';

@@ -19,7 +19,6 @@ import { EnderecoModel } from '../../../models/endereco_model';
 import { NavigationWithoutContext } from '../../../routes/navigation_without_context';
 import { AnalyticsCustomEvents } from '../../../services/analytics/analytics_custom_events';
 import { SharedPreferencesService } from '../../../services/shared_prefs/shared_preferences_service';
-import '../../../shared/address_icons';
 import { AppText } from '../../../shared/components/app_text';
 import { CustomConfirmationAlertPage } from '../../../shared/components/custom_confirmation_alert_page';
 import { CustomGradients, GradientBox } from '../../../shared/components/custom_gradients';

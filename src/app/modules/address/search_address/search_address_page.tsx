@@ -18,7 +18,6 @@ import { locationService, LocationPermission } from '../../../../platform/locati
 import { EnderecoModel } from '../../../models/endereco_model';
 import { NavigationWithoutContext } from '../../../routes/navigation_without_context';
 import { AnalyticsCustomEvents } from '../../../services/analytics/analytics_custom_events';
-import '../../../shared/address_icons';
 import { AlertWithoutNetwork } from '../../../shared/components/alert_without_network';
 import { AppText } from '../../../shared/components/app_text';
 import { CustomModals } from '../../../shared/components/custom_modals';
