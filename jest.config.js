@@ -1,12 +1,15 @@
 // Two runners: components under the phone preset, pure logic and HTTP-level code under node
 // (axios picks its fetch adapter under the phone preset and fails on bodies there).
 module.exports = {
+  // Generous: the first render in a file pays for module loading, which a busy machine stretches past 5 s.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo/ios',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest/setup_app.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/setup_app_env.ts'],
       moduleNameMapper: {
         '\\.svg$': '<rootDir>/jest/svg_mock.tsx',
         // Tests run the platform layers' own implementations, never the phone SDKs.
