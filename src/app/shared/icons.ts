@@ -1,5 +1,7 @@
-import type React from 'react';
+import React from 'react';
 import type { SvgProps } from 'react-native-svg';
+
+import { sp } from './utils/screen_util';
 
 import ArrowDown from '../../../assets/icons/arrow_down.svg';
 import BackgroundBotijao from '../../../assets/icons/background_botijao.svg';
@@ -86,4 +88,15 @@ const icons: Record<string, React.FC<SvgProps>> = {
 
 export function svgIcon(path: string): React.FC<SvgProps> | undefined {
   return icons[path];
+}
+
+/** One of the app's SVG pictures by its asset path, or nothing when it is not registered. */
+export function picture(path: string, props: SvgProps): React.ReactElement | null {
+  const drawing = svgIcon(path);
+  return drawing ? React.createElement(drawing, props) : null;
+}
+
+/** A square picture drawn in one colour, as buttons and rows lead with. */
+export function tintedPicture(path: string, color: string, size = 22): React.ReactElement | null {
+  return picture(path, { width: sp(size), height: sp(size), color, fill: color });
 }

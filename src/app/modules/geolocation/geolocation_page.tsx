@@ -13,7 +13,7 @@ import { AlertWithoutNetwork } from '../../shared/components/alert_without_netwo
 import { AppText } from '../../shared/components/app_text';
 import { CustomModals } from '../../shared/components/custom_modals';
 import { LeadingButton } from '../../shared/components/leading_button';
-import { picture } from '../../shared/components/order_block_styles';
+import { picture, tintedPicture } from '../../shared/icons';
 import { colors, fonts } from '../../shared/theme';
 import { CheckNetwork } from '../../shared/utils/check_network';
 import { type Brightness, PlatformUtils } from '../../shared/utils/platform_utils';
@@ -132,12 +132,7 @@ export function GeolocationPage({ parent }: { parent?: string }): React.ReactEle
               text="Confirmar"
               textColor={colors.white}
               gradient
-              leading={picture('assets/icons/ic_check.svg', {
-                width: sp(22),
-                height: sp(22),
-                color: colors.white,
-                fill: colors.white,
-              })}
+              leading={tintedPicture('assets/icons/ic_check.svg', colors.white)}
               onPressed={() => onConfirm(address)}
             />
           ) : null}
@@ -151,12 +146,7 @@ export function GeolocationPage({ parent }: { parent?: string }): React.ReactEle
               textColor={colors.brandBlue}
               borderColor={colors.brandBlue}
               color={colors.white}
-              leading={picture('assets/icons/ic_search.svg', {
-                width: sp(22),
-                height: sp(22),
-                color: colors.brandBlue,
-                fill: colors.brandBlue,
-              })}
+              leading={tintedPicture('assets/icons/ic_search.svg', colors.brandBlue)}
               onPressed={() => void onSearch()}
             />
           )}

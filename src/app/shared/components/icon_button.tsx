@@ -3,7 +3,7 @@ import { Pressable } from 'react-native';
 
 import { colors } from '../theme';
 import { sp } from '../utils/screen_util';
-import { picture } from './order_block_styles';
+import { picture } from '../icons';
 
 /** A tappable picture: the close mark of panels, the back arrow of screens. */
 export function IconButton({

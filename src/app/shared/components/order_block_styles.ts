@@ -1,8 +1,4 @@
-// Colours and a round-icon helper the order card's blocks share.
-import React from 'react';
-import type { SvgProps } from 'react-native-svg';
-
-import { svgIcon } from '../icons';
+// Colours the order card's blocks share.
 import { colors } from '../theme';
 
 export const orderColors = {
@@ -20,9 +16,3 @@ export const orderColors = {
   deliverymanBackground: '#F8F8F5',
   deliverymanBorder: '#EFEFEF',
 };
-
-/** One of the app's SVG pictures by its asset path, or nothing when it is not registered. */
-export function picture(path: string, props: SvgProps): React.ReactElement | null {
-  const drawing = svgIcon(path);
-  return drawing ? React.createElement(drawing, props) : null;
-}

@@ -7,7 +7,8 @@ import { fonts } from '../theme';
 import { sp } from '../utils/screen_util';
 import { AppText } from './app_text';
 import { base64ImageUri, isBase64 } from '../utils/base64_image_utils';
-import { orderColors, picture } from './order_block_styles';
+import { orderColors } from './order_block_styles';
+import { picture } from '../icons';
 
 export interface OrderDeliverymanProps {
   item: Item;

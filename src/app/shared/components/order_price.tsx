@@ -10,7 +10,8 @@ import { AppText } from './app_text';
 import { CustomModals } from './custom_modals';
 import { CustomRoundedIcons } from './custom_rounded_icons';
 import { InfoModal } from './info_modal';
-import { orderColors, picture } from './order_block_styles';
+import { orderColors } from './order_block_styles';
+import { picture } from '../icons';
 
 export interface OrderPriceProps {
   quantityText?: string | null;

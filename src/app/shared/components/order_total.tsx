@@ -10,7 +10,8 @@ import { CalculateTotalUtils } from '../utils/calculate_total_utils';
 import { NumberFormatUtils } from '../utils/number_format_utils';
 import { sp } from '../utils/screen_util';
 import { AppText } from './app_text';
-import { orderColors, picture } from './order_block_styles';
+import { orderColors } from './order_block_styles';
+import { picture } from '../icons';
 import { openPriceLawNotice } from './order_price';
 
 export interface OrderTotalProps {

@@ -9,7 +9,7 @@ import { AlertWithoutNetwork } from '../../../shared/components/alert_without_ne
 import { AppText } from '../../../shared/components/app_text';
 import { CustomModals } from '../../../shared/components/custom_modals';
 import { LeadingButton } from '../../../shared/components/leading_button';
-import { picture } from '../../../shared/components/order_block_styles';
+import { tintedPicture } from '../../../shared/icons';
 import { colors } from '../../../shared/theme';
 import { CheckNetwork } from '../../../shared/utils/check_network';
 import { sp } from '../../../shared/utils/screen_util';
@@ -125,12 +125,7 @@ export function ConfirmDeliveryAddressPage({
           textColor={colors.lightBlue}
           borderColor={colors.lightBlue}
           borderRadius={6}
-          leading={picture('assets/icons/ic_close.svg', {
-            width: sp(22),
-            height: sp(22),
-            color: colors.lightBlue,
-            fill: colors.lightBlue,
-          })}
+          leading={tintedPicture('assets/icons/ic_close.svg', colors.lightBlue)}
           onPressed={answerWhenOnline(_handleNoPressed)}
         />
       </View>
@@ -142,12 +137,7 @@ export function ConfirmDeliveryAddressPage({
           textColor={colors.white}
           gradient
           borderRadius={6}
-          leading={picture('assets/icons/ic_check.svg', {
-            width: sp(22),
-            height: sp(22),
-            color: colors.white,
-            fill: colors.white,
-          })}
+          leading={tintedPicture('assets/icons/ic_check.svg', colors.white)}
           onPressed={answerWhenOnline(_handleYesPressed)}
         />
       </View>

@@ -19,7 +19,7 @@ import { CustomModals } from '../../../shared/components/custom_modals';
 import { CustomTextFormField } from '../../../shared/components/custom_text_form_field';
 import { CustomToastAlert } from '../../../shared/components/custom_toast_alert';
 import { LeadingButton } from '../../../shared/components/leading_button';
-import { picture } from '../../../shared/components/order_block_styles';
+import { picture, tintedPicture } from '../../../shared/icons';
 import { OverlayKit } from '../../../shared/components/overlay/overlay_kit';
 import { TextEditingController } from '../../../shared/components/text_editing_controller';
 import { InputFormat } from '../../../shared/enums/input_format';
@@ -352,12 +352,7 @@ export function EditAddressPage(props: EditAddressPageProps): React.ReactElement
         text="Confirmar"
         textColor={colors.white}
         gradient
-        leading={picture('assets/icons/ic_check.svg', {
-          width: sp(22),
-          height: sp(22),
-          color: colors.white,
-          fill: colors.white,
-        })}
+        leading={tintedPicture('assets/icons/ic_check.svg', colors.white)}
         onPressed={busy ? undefined : () => void state.onConfirm()}
       />
     </View>

@@ -25,7 +25,7 @@ import { CustomGradients, GradientBox } from '../../../shared/components/custom_
 import { CustomModals } from '../../../shared/components/custom_modals';
 import { CustomToastAlert } from '../../../shared/components/custom_toast_alert';
 import { LeadingButton } from '../../../shared/components/leading_button';
-import { picture } from '../../../shared/components/order_block_styles';
+import { picture, tintedPicture } from '../../../shared/icons';
 import { OverlayKit } from '../../../shared/components/overlay/overlay_kit';
 import { globals } from '../../../shared/librarys/globals';
 import { colors, fonts } from '../../../shared/theme';
@@ -194,12 +194,7 @@ export function ListAddressPage({ parent }: { parent?: string }): React.ReactEle
           style={styles.trash}
           onPress={() => askDelete(address)}
         >
-          {picture('assets/icons/trash.svg', {
-            width: sp(20),
-            height: sp(20),
-            color: colors.subtitleGrey,
-            fill: colors.subtitleGrey,
-          })}
+          {tintedPicture('assets/icons/trash.svg', colors.subtitleGrey, 20)}
         </Pressable>
         <Pressable
           testID={`${testID}-choose`}
@@ -236,12 +231,7 @@ export function ListAddressPage({ parent }: { parent?: string }): React.ReactEle
             style={styles.pencil}
             onPress={() => edit(address)}
           >
-            {picture('assets/icons/lapis.svg', {
-              width: sp(18),
-              height: sp(18),
-              color: colors.subtitleGrey,
-              fill: colors.subtitleGrey,
-            })}
+            {tintedPicture('assets/icons/lapis.svg', colors.subtitleGrey, 18)}
           </Pressable>
         </Pressable>
       </View>
@@ -254,12 +244,7 @@ export function ListAddressPage({ parent }: { parent?: string }): React.ReactEle
       text="Novo endereço"
       textColor={colors.brandBlue}
       color={colors.white}
-      leading={picture('assets/icons/ic_add.svg', {
-        width: sp(24),
-        height: sp(24),
-        color: colors.brandBlue,
-        fill: colors.brandBlue,
-      })}
+      leading={tintedPicture('assets/icons/ic_add.svg', colors.brandBlue, 24)}
       onPressed={async () => {
         let token: string | null = null;
         try {
@@ -308,12 +293,7 @@ export function ListAddressPage({ parent }: { parent?: string }): React.ReactEle
         >
           <AppText style={styles.title}>Meus Endereços</AppText>
           <View style={{ width: sp(8) }} />
-          {picture('assets/icons/arrow_down.svg', {
-            width: sp(25),
-            height: sp(25),
-            color: colors.white,
-            fill: colors.white,
-          })}
+          {tintedPicture('assets/icons/arrow_down.svg', colors.white, 25)}
         </Pressable>
         <ScrollView contentContainerStyle={styles.body}>{listArea()}</ScrollView>
       </SafeAreaView>

@@ -25,7 +25,7 @@ import { CustomRoundedIcons } from '../../../shared/components/custom_rounded_ic
 import { CustomTextFormField } from '../../../shared/components/custom_text_form_field';
 import { CustomToastAlert } from '../../../shared/components/custom_toast_alert';
 import { OverlayKit } from '../../../shared/components/overlay/overlay_kit';
-import { picture } from '../../../shared/components/order_block_styles';
+import { tintedPicture } from '../../../shared/icons';
 import { globals } from '../../../shared/librarys/globals';
 import { colors, fonts } from '../../../shared/theme';
 import { CheckNetwork } from '../../../shared/utils/check_network';
@@ -191,12 +191,7 @@ export function SearchAddressPage({ parent }: { parent?: string }): React.ReactE
           NavigationWithoutContext.instance.navigate?.pushNamed('geolocation', { parent: 'searchAddress' })
         }
       >
-        {picture('assets/icons/ic_my_location.svg', {
-          width: sp(24),
-          height: sp(24),
-          color: colors.subtitleGrey,
-          fill: colors.subtitleGrey,
-        })}
+        {tintedPicture('assets/icons/ic_my_location.svg', colors.subtitleGrey, 24)}
         <View style={{ width: sp(12) }} />
         <AppText style={styles.locationText}>Usar minha localização atual</AppText>
       </Pressable>
@@ -237,12 +232,7 @@ export function SearchAddressPage({ parent }: { parent?: string }): React.ReactE
           label="Buscar endereço ou CEP"
           focusNode={focusNode}
           autoCorrect={false}
-          prefixIcon={picture('assets/icons/ic_search.svg', {
-            width: sp(24),
-            height: sp(24),
-            color: colors.subtitleGrey,
-            fill: colors.subtitleGrey,
-          })}
+          prefixIcon={tintedPicture('assets/icons/ic_search.svg', colors.subtitleGrey, 24)}
           onChanged={(text) => void onChanged(text)}
         />
         <View style={{ height: sp(20) }} />
