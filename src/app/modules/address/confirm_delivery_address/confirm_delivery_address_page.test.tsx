@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { ModuleHost } from '../../../../core/module';
-import { Flavor, FlavorConfig, FlavorValues } from '../../../../flavor_config';
 import { RecordingAnalytics } from '../../../../platform/analytics';
 import { getKeyValueStore, MemoryBackend, setKeyValueBackend } from '../../../../platform/key_value_store';
 import { FakeNetworkService, setNetworkService } from '../../../../platform/network';
@@ -13,23 +12,10 @@ import { ResumeOrderBloc } from '../../order/resume_order/resume_order_bloc';
 import { ResumeOrderModule } from '../../order/resume_order/resume_order_module';
 import { ConfirmDeliveryAddressModule } from './confirm_delivery_address_module';
 import { FAR_SUBTITLE, FAR_TITLE } from './confirm_delivery_address_page';
+import { setOfflineFlavour } from '../../../../test_support/offline_flavour';
 
 // The backend clients the modules build need settings; no request is made here.
-new FlavorConfig({
-  flavor: Flavor.PROD,
-  values: new FlavorValues(
-    'http://127.0.0.1:9',
-    'id',
-    'secret',
-    'channel',
-    '',
-    'c',
-    'o',
-    'p',
-    'f.invalid',
-    '',
-  ),
-});
+setOfflineFlavour();
 
 const network = new FakeNetworkService();
 const navigator = { pushNamedAndRemoveUntil: jest.fn() };

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { Flavor, FlavorConfig, FlavorValues } from '../../../../flavor_config';
 import { RecordingAnalytics } from '../../../../platform/analytics';
 import { getKeyValueStore, MemoryBackend, setKeyValueBackend } from '../../../../platform/key_value_store';
 import { FakeNetworkService, setNetworkService } from '../../../../platform/network';
@@ -15,22 +14,9 @@ import { CustomToastAlert } from '../../../shared/components/custom_toast_alert'
 import { OverlayKit } from '../../../shared/components/overlay/overlay_kit';
 import { NewOrderBloc } from '../../order/new_order/new_order_bloc';
 import { EditAddressPage, GENERIC_ERROR } from './edit_address_page';
+import { setOfflineFlavour } from '../../../../test_support/offline_flavour';
 
-new FlavorConfig({
-  flavor: Flavor.PROD,
-  values: new FlavorValues(
-    'http://127.0.0.1:9',
-    'id',
-    'secret',
-    'channel',
-    '',
-    'c',
-    'o',
-    'p',
-    'f.invalid',
-    '',
-  ),
-});
+setOfflineFlavour();
 
 const network = new FakeNetworkService();
 const navigator = { pushNamedAndRemoveUntil: jest.fn() };
