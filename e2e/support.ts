@@ -20,11 +20,23 @@ export const STORED_ADDRESS = {
   warnMe: false,
 };
 
-/** Puts text preferences in place before the app loads. */
-export async function seedPreferences(page: Page, values: Record<string, string>): Promise<void> {
+/** Puts preferences in place before the app loads: texts, booleans, and numbers (whole ones as ints). */
+export async function seedPreferences(
+  page: Page,
+  values: Record<string, string | boolean | number>,
+): Promise<void> {
   await page.addInitScript((entries) => {
-    for (const [k, v] of Object.entries(entries))
-      localStorage.setItem(`prefs.${k}`, JSON.stringify({ k: 'text', v }));
+    for (const [k, v] of Object.entries(entries)) {
+      const kind =
+        typeof v === 'boolean'
+          ? 'bool'
+          : typeof v === 'number'
+            ? Number.isInteger(v)
+              ? 'int'
+              : 'double'
+            : 'text';
+      localStorage.setItem(`prefs.${k}`, JSON.stringify({ k: kind, v }));
+    }
   }, values);
 }
 

@@ -48,6 +48,11 @@ export const settings = {
   ),
   /** Customer-service e-mail address for suggestions and complaints. */
   customerServiceEmail: setting(process.env.EXPO_PUBLIC_CUSTOMER_SERVICE_EMAIL, 'atendimento@example.com'),
+  /** The privacy policy and the terms of use, opened outside the app. */
+  privacyPolicyUrl: setting(process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL, 'https://example.com/privacidade'),
+  termsOfUseUrl: setting(process.env.EXPO_PUBLIC_TERMS_OF_USE_URL, 'https://example.com/termos-de-uso'),
+  /** The consumer-protection agency's site, shown to customers in Paraíba. */
+  consumerAgencyUrl: setting(process.env.EXPO_PUBLIC_CONSUMER_AGENCY_URL, 'https://example.com/procon'),
   /** Development-only hooks that the browser journeys drive the app through. */
   testHooks: process.env.EXPO_PUBLIC_TEST_HOOKS === '1',
 };

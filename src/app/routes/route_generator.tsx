@@ -101,6 +101,26 @@ const table: Entry[] = [
     firebaseOnly: true,
     page: (a) => routeTargets.ibanking(read(a, 'url'), read(a, 'orderID')),
   },
+  {
+    name: 'warnMe',
+    screenId: 'Warn_Me_Page',
+    modal: (cancel, a) => routeTargets.warnMe(cancel, read(a, 'address')),
+  },
+  {
+    name: 'confirmDeliveryOrder',
+    screenId: 'Confirm_Delivery_Order_Page',
+    page: () => routeTargets.confirmDeliveryOrder(),
+  },
+  { name: 'historyOrder', screenId: 'History_order_Page', page: () => routeTargets.historyOrder() },
+  { name: 'perfil', screenId: 'Perfil_Page', page: () => routeTargets.perfil() },
+  { name: 'faq', screenId: 'Faq_Page', page: () => routeTargets.faq() },
+  { name: 'reminder', screenId: 'Reminder_Page', page: () => routeTargets.reminder() },
+  {
+    name: 'couponWallet',
+    screenId: 'Coupon_Wallet_Page',
+    page: (a) =>
+      routeTargets.couponWallet(read(a, 'routeParent'), read(a, 'reseller'), read(a, 'paymentMethod')),
+  },
 ];
 
 /** Screens by name: records the name, logs the content view and builds the target. */

@@ -6,6 +6,10 @@ import { SearchAddressModule } from '../modules/address/search_address/search_ad
 import { GeolocationModule } from '../modules/geolocation/geolocation_module';
 import { HomeModule } from '../modules/home/home_module';
 import { HomePage } from '../modules/home/home_page';
+import { FaqModule } from '../modules/faq/faq_module';
+import { HistoryOrderModule } from '../modules/order/history_order/history_order_module';
+import { PerfilModule } from '../modules/perfil/perfil_module';
+import { ReminderModule } from '../modules/reminder/reminder_module';
 import { ProvisionalPage } from './provisional_page';
 
 // What each named route builds. Screens that are not in the app yet stand as provisional pages
@@ -73,5 +77,30 @@ export const routeTargets = {
   ),
   ibanking: (url?: string, orderID?: string) => (
     <ProvisionalPage name="IbankingModule" testID="ibanking" args={{ url, orderID }} />
+  ),
+  warnMe: (cancel: () => void, address?: unknown) => (
+    <ProvisionalPage
+      name="WarnMeModule"
+      testID="warn-me"
+      args={{ address: address === undefined ? undefined : '…' }}
+    />
+  ),
+  confirmDeliveryOrder: () => (
+    <ProvisionalPage name="ConfirmDeliveryModule" testID="confirm-delivery-order" />
+  ),
+  historyOrder: () => <ModuleHost module={new HistoryOrderModule()} />,
+  perfil: () => <ModuleHost module={new PerfilModule()} />,
+  faq: () => <ModuleHost module={new FaqModule()} />,
+  reminder: () => <ModuleHost module={new ReminderModule()} />,
+  couponWallet: (routeParent?: string, reseller?: unknown, paymentMethod?: unknown) => (
+    <ProvisionalPage
+      name="CouponWalletModule"
+      testID="coupon-wallet"
+      args={{
+        routeParent,
+        reseller: reseller === undefined ? undefined : '…',
+        paymentMethod: paymentMethod === undefined ? undefined : '…',
+      }}
+    />
   ),
 };

@@ -25,6 +25,7 @@ import { AuthenticationApi } from './authentication_api';
 import { openCannotConnect } from './cannot_connect';
 import { buildQuery, FetchUtils, pathSegment, QueryParam } from './fetch_utils';
 import { closeLoadingLayers } from './loading_closer';
+import { isAllowedWebAddress } from '../../shared/utils/web_address_policy';
 
 const SESSIONS = '/sessions';
 const PRICE_LIST_REPEATS = 3;
@@ -56,18 +57,6 @@ function real(value: number | undefined | null): string | undefined {
 }
 
 /** Push confirmations go only to https; plain http only to this machine while developing. */
-function pushConfirmationAllowed(address: string): boolean {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return false;
-  }
-  if (url.protocol === 'https:') return true;
-  const development = typeof __DEV__ !== 'undefined' ? __DEV__ : process.env.NODE_ENV !== 'production';
-  return development && url.protocol === 'http:' && url.hostname === '127.0.0.1';
-}
-
 // The push confirmation is a plain request: no gateway credentials, session or interceptors.
 const plainClient = axios.create({ timeout: 0, responseType: 'json' });
 
@@ -685,7 +674,7 @@ export class HubApi {
    * session or per-call header go with it, and its answer touches neither token nor customer.
    */
   async marketingCloudPushConfirmation(address: string): Promise<HubResult> {
-    if (!pushConfirmationAllowed(address)) {
+    if (!isAllowedWebAddress(address)) {
       logger.log('Push confirmation refused: not an https address');
       return new Error('the push confirmation address is not https');
     }
