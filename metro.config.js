@@ -5,4 +5,10 @@ const config = getDefaultConfig(__dirname);
 config.transformer.babelTransformerPath = require.resolve('react-native-svg-transformer/expo');
 config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
+// The bundler's cache stays with the checkout: exports that clear it never touch another
+// checkout's cache on the same machine.
+const { FileStore } = require('metro-cache');
+config.cacheStores = [
+  new FileStore({ root: require('node:path').join(__dirname, 'node_modules', '.cache', 'metro') }),
+];
 module.exports = config;
