@@ -33,7 +33,8 @@ export interface Product extends Json {
   price: number;
   packing: string;
   packing_cost: number | null;
-  quantity_limit: number;
+  /** Absent: the app applies its own limit per product. */
+  quantity_limit?: number;
 }
 
 export interface ResellerData extends Json {

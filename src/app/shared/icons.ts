@@ -15,6 +15,7 @@ import Casa from '../../../assets/icons/casa.svg';
 import Chat from '../../../assets/icons/chat.svg';
 import Check from '../../../assets/icons/check.svg';
 import DashedMap from '../../../assets/icons/dashed_map.svg';
+import Esforcadinho from '../../../assets/icons/esforcadinho.svg';
 import Help from '../../../assets/icons/help.svg';
 import IcAdd from '../../../assets/icons/ic_add.svg';
 import IcArrowBack from '../../../assets/icons/ic_arrow_back.svg';
@@ -57,6 +58,7 @@ const icons: Record<string, React.FC<SvgProps>> = {
   'assets/icons/chat.svg': Chat,
   'assets/icons/check.svg': Check,
   'assets/icons/dashed_map.svg': DashedMap,
+  'assets/icons/esforcadinho.svg': Esforcadinho,
   'assets/icons/help.svg': Help,
   'assets/icons/ic_add.svg': IcAdd,
   'assets/icons/ic_arrow_back.svg': IcArrowBack,

@@ -139,7 +139,7 @@ export function CustomConfirmationAlertPage({
                 textColor={colors.white}
                 gradient
                 borderRadius={6}
-                leading={buttonIcon(primaryButtonIcon)}
+                leading={buttonIcon(primaryButtonIcon, colors.white)}
                 onPressed={onPrimaryButtonPressed}
               />
             </View>
