@@ -40,9 +40,9 @@ export function PerfilPage(): React.ReactElement {
     const _populateFormFields = async () => {
       const user = await sharedPreferencesService.getDataUser();
       if (!live) return;
-      nameController.text = user.nameUser ?? '';
-      emailController.text = user.emailUser ?? '';
-      phoneController.text = user.phoneUser ?? '';
+      nameController.setText(user.nameUser ?? '');
+      emailController.setText(user.emailUser ?? '');
+      phoneController.setText(user.phoneUser ?? '');
     };
     _populateFormFields().catch((e: unknown) => logger.log('Stored profile unreadable:', e));
     return () => {
