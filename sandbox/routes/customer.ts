@@ -39,16 +39,17 @@ const PLACES: Record<string, [string, string, number, number]> = {
 export function registerCustomer(app: FastifyInstance, state: SandboxState): void {
   const gate = { session: true };
 
-  // Test hook: replaces a registered phone's address book with one address per state given.
+  // Test hook: replaces a registered phone's address book with one address per state given
+  // (written as given, so "pb" stays lower case).
   app.post('/__sandbox/address-book', async (req, reply) => {
     const body = (req.body ?? {}) as { phone?: unknown; ufs?: unknown };
     const ufs = Array.isArray(body.ufs) ? body.ufs.map(String) : ['SP', 'PB', 'RJ'];
-    const unknown = ufs.filter((uf) => !PLACES[uf]);
+    const unknown = ufs.filter((uf) => !PLACES[uf.toUpperCase()]);
     if (unknown.length) return reply.code(400).send({ message: `no place for ${unknown.join(', ')}` });
     const customer = customers(state).customers.find((c) => digits(c.phone) === digits(body.phone));
     if (!customer) return reply.code(404).send({ message: 'no customer has that phone' });
     customer.addresses = ufs.map((uf, i) => {
-      const [street, city, latitude, longitude] = PLACES[uf];
+      const [street, city, latitude, longitude] = PLACES[uf.toUpperCase()];
       const number = String(100 + i);
       return {
         id_customer_address: customers(state).next_address_id++,
