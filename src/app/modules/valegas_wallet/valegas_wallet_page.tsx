@@ -183,6 +183,9 @@ export function ValegasWalletPage(): React.ReactElement {
         testID={`${TEST_ID}-header`}
         title="Vale gás"
         overlayIcon="assets/icons/ic_top_vale_gas2.svg"
+        // Inside the band: the tab bar below would cover what hangs out of it.
+        overlayIconSize={56}
+        overlayIconTopPosition={0}
         onWillpop={_onWillPop}
       />
       {_buildTabBarItems()}
