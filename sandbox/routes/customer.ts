@@ -26,9 +26,52 @@ const ADDRESS_SHAPE = {
 
 const FORBIDDEN = { code: 403, message: 'Cliente não encontrado' };
 
+// A street and city for each state the address-book hook may be given.
+const PLACES: Record<string, [string, string, number, number]> = {
+  SP: ['Rua Augusta', 'São Paulo', -23.5558, -46.6622],
+  PB: ['Avenida Epitácio Pessoa', 'João Pessoa', -7.1195, -34.845],
+  RJ: ['Rua do Catete', 'Rio de Janeiro', -22.9259, -43.1766],
+  PE: ['Rua da Aurora', 'Recife', -8.0584, -34.8771],
+  MG: ['Avenida Afonso Pena', 'Belo Horizonte', -19.9245, -43.9352],
+};
+
 /** Registration by SMS code, the profile, the address book, the reminder and the store rating. */
 export function registerCustomer(app: FastifyInstance, state: SandboxState): void {
   const gate = { session: true };
+
+  // Test hook: replaces a registered phone's address book with one address per state given
+  // (written as given, so "pb" stays lower case).
+  app.post('/__sandbox/address-book', async (req, reply) => {
+    const body = (req.body ?? {}) as { phone?: unknown; ufs?: unknown };
+    const ufs = Array.isArray(body.ufs) ? body.ufs.map(String) : ['SP', 'PB', 'RJ'];
+    const unknown = ufs.filter((uf) => !PLACES[uf.toUpperCase()]);
+    if (unknown.length) return reply.code(400).send({ message: `no place for ${unknown.join(', ')}` });
+    const customer = customers(state).customers.find((c) => digits(c.phone) === digits(body.phone));
+    if (!customer) return reply.code(404).send({ message: 'no customer has that phone' });
+    customer.addresses = ufs.map((uf, i) => {
+      const [street, city, latitude, longitude] = PLACES[uf.toUpperCase()];
+      const number = String(100 + i);
+      return {
+        id_customer_address: customers(state).next_address_id++,
+        address: street,
+        address_number: number,
+        address_name: i === 0 ? 'Casa' : `Endereço ${i + 1}`,
+        neighborhood: 'Centro',
+        uf,
+        zipcode: '00000000',
+        complement: null,
+        city,
+        latitude,
+        longitude,
+        reference: null,
+        address_main: i === 0 ? 'S' : 'N',
+        formated_address: `${street}, ${number} - Centro, ${city} - ${uf}`,
+        formated_address_without_number: `${street} - Centro, ${city} - ${uf}`,
+        warnMe: false,
+      };
+    });
+    return { items: customer.addresses };
+  });
 
   app.post(`${HUB}/v2/customer/registerSMS`, async (req, reply) => {
     if (!requireGateway(req, reply, state, gate)) return reply;

@@ -23,8 +23,46 @@ const TYPES: Record<string, { type: string; statusId: number }> = {
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
+/** Sold and cancelled vouchers for a phone (area code and number), as the seeding hook adds them. */
+function seededTransactions(ddd: string, phone: string, from: number): Transaction[] {
+  const voucher = (n: number, statusId: number, productCode: string, productDescription: string) => ({
+    voucherAuthorizationCode: `VS${String(from + n).padStart(6, '0')}`,
+    voucherStatusId: statusId,
+    productCode,
+    productDescription,
+  });
+  const sale = (n: number, days: number, code: string, text: string): Transaction => ({
+    consumer_phone_ddd: ddd,
+    consumer_phone: phone,
+    days_ago: days,
+    transaction_type: 'VENDA',
+    nsu: String(from + n).padStart(6, '0'),
+    productsVouchers: [voucher(n, 2, code, text)],
+  });
+  return [
+    sale(0, 3, '0110035', 'GLP P13 RECARGA'),
+    sale(1, 30, '0110060', 'GLP P45 RECARGA'),
+    {
+      ...sale(2, 60, '0110035', 'GLP P13 RECARGA'),
+      transaction_type: 'CANCELAMENTO',
+      productsVouchers: [voucher(2, 8, '0110035', 'GLP P13 RECARGA')],
+    },
+  ];
+}
+
 /** GET /transactions: a phone's gas-voucher sales or cancellations since a begin date. */
 export function registerVoucherBackoffice(app: FastifyInstance, state: SandboxState): void {
+  // Test hook: two sold vouchers and a cancelled one for a phone ("11987654321": area code first).
+  app.post('/__sandbox/vouchers', async (req, reply) => {
+    const phone = String((req.body as { phone?: unknown } | undefined)?.phone ?? '').replace(/\D/g, '');
+    if (phone.length < 10)
+      return reply.code(400).send({ message: 'phone must hold an area code and a number' });
+    const data = state.data.voucher_transactions as { transactions: Transaction[] };
+    const added = seededTransactions(phone.slice(0, 2), phone.slice(2), data.transactions.length + 900);
+    data.transactions.push(...added);
+    return { added: added.length };
+  });
+
   app.get(`${VOUCHER}/transactions`, async (req, reply) => {
     if (!requireGateway(req, reply, state, { session: false })) return reply;
     const sent = queryPairs(req).map(([n]) => n);

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import React from 'react';
 
@@ -59,13 +59,15 @@ describe('RouteGeneretor', () => {
   it.each([
     [undefined, 'new-order'],
     [{ initialIndex: 4 }, 'perfil'],
-  ])('opens "home" with arguments %p on the right tab', (args, tab) => {
+  ])('opens "home" with arguments %p on the right tab', async (args, tab) => {
     shown({ name: 'home', arguments: args });
+    await act(async () => {});
     expect(screen.getByTestId(tab)).toBeTruthy();
-    expect(firebase.events).toEqual([
+    // The tab's own page may log its view as well.
+    expect(firebase.events.filter((e) => e.params.content_type === 'home')).toEqual([
       { name: 'content_view_event', params: { content_type: 'home', content_id: 'Home_Page' } },
     ]);
-    expect(appsflyer.events).toHaveLength(1);
+    expect(appsflyer.events.filter((e) => e.values.af_content_type === 'home')).toHaveLength(1);
   });
 
   it('builds "detailOrder" with only an order id and no parent', () => {

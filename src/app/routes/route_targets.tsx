@@ -1,6 +1,8 @@
 import React from 'react';
 
 import { ModuleHost } from '../../core/module';
+import { AboutModule } from '../modules/about/about_module';
+import { OpenSourceLibrariesModule } from '../modules/about/open_source_libraries/open_source_libraries_module';
 import { ListAddressModule } from '../modules/address/list_address/list_address_module';
 import { SearchAddressModule } from '../modules/address/search_address/search_address_module';
 import { GeolocationModule } from '../modules/geolocation/geolocation_module';
@@ -10,6 +12,7 @@ import { FaqModule } from '../modules/faq/faq_module';
 import { HistoryOrderModule } from '../modules/order/history_order/history_order_module';
 import { PerfilModule } from '../modules/perfil/perfil_module';
 import { ReminderModule } from '../modules/reminder/reminder_module';
+import { ValegasWalletModule } from '../modules/valegas_wallet/valegas_wallet_module';
 import { ProvisionalPage } from './provisional_page';
 
 // What each named route builds. Screens that are not in the app yet stand as provisional pages
@@ -18,10 +21,8 @@ export const routeTargets = {
   home: (initialIndex: number) => <ModuleHost module={new HomeModule(initialIndex)} />,
   /** The fallback for unknown names: the home screen itself, without its module. */
   homePage: (initialIndex: number) => <HomePage initialIndex={initialIndex} />,
-  about: () => <ProvisionalPage name="AboutModule" testID="about" />,
-  openSourceLibraries: () => (
-    <ProvisionalPage name="OpenSourceLibrariesModule" testID="open-source-libraries" />
-  ),
+  about: () => <ModuleHost module={new AboutModule()} />,
+  openSourceLibraries: () => <ModuleHost module={new OpenSourceLibrariesModule()} />,
   geolocation: (parent?: string) => <ModuleHost module={new GeolocationModule(parent)} />,
   searchAddress: (parent?: string) => <ModuleHost module={new SearchAddressModule(parent)} />,
   listAddress: (parent?: string) => <ModuleHost module={new ListAddressModule(parent)} />,
@@ -67,7 +68,7 @@ export const routeTargets = {
       args={{ item: item === undefined ? undefined : '…' }}
     />
   ),
-  valeGasWallet: () => <ProvisionalPage name="ValegasWalletModule" testID="vale-gas-wallet" />,
+  valeGasWallet: () => <ModuleHost module={new ValegasWalletModule()} />,
   track: (orderId?: string, orderLatitude?: number, orderLongitude?: number, orderAddress?: string) => (
     <ProvisionalPage
       name="TrackModule"

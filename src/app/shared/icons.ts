@@ -14,6 +14,8 @@ import Carrinho from '../../../assets/icons/carrinho.svg';
 import Casa from '../../../assets/icons/casa.svg';
 import Chat from '../../../assets/icons/chat.svg';
 import Check from '../../../assets/icons/check.svg';
+import Cupom from '../../../assets/icons/cupom.svg';
+import CupomFundoRoxo from '../../../assets/icons/cupom_fundo_roxo.svg';
 import DashedMap from '../../../assets/icons/dashed_map.svg';
 import Esforcadinho from '../../../assets/icons/esforcadinho.svg';
 import Help from '../../../assets/icons/help.svg';
@@ -30,6 +32,7 @@ import IcLembreteMenu from '../../../assets/icons/ic_lembrete_menu.svg';
 import IcMyLocation from '../../../assets/icons/ic_my_location.svg';
 import IcPicpay from '../../../assets/icons/ic_picpay.svg';
 import IcSearch from '../../../assets/icons/ic_search.svg';
+import IcTopValeGas2 from '../../../assets/icons/ic_top_vale_gas2.svg';
 import IcValeMenu from '../../../assets/icons/ic_vale_menu.svg';
 import Lapis from '../../../assets/icons/lapis.svg';
 import LocalicaoEntrega from '../../../assets/icons/localicao_entrega.svg';
@@ -57,6 +60,8 @@ const icons: Record<string, React.FC<SvgProps>> = {
   'assets/icons/casa.svg': Casa,
   'assets/icons/chat.svg': Chat,
   'assets/icons/check.svg': Check,
+  'assets/icons/cupom.svg': Cupom,
+  'assets/icons/cupom_fundo_roxo.svg': CupomFundoRoxo,
   'assets/icons/dashed_map.svg': DashedMap,
   'assets/icons/esforcadinho.svg': Esforcadinho,
   'assets/icons/help.svg': Help,
@@ -73,6 +78,7 @@ const icons: Record<string, React.FC<SvgProps>> = {
   'assets/icons/ic_my_location.svg': IcMyLocation,
   'assets/icons/ic_picpay.svg': IcPicpay,
   'assets/icons/ic_search.svg': IcSearch,
+  'assets/icons/ic_top_vale_gas2.svg': IcTopValeGas2,
   'assets/icons/ic_vale_menu.svg': IcValeMenu,
   'assets/icons/lapis.svg': Lapis,
   'assets/icons/localicao_entrega.svg': LocalicaoEntrega,

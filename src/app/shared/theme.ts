@@ -14,6 +14,8 @@ export const colors = {
   white: '#FFFFFF',
   black: '#000000',
   red: '#F44336',
+  cancelledRed: '#C42E2E',
+  lightGrey: '#EEEEEE',
   transparent: 'transparent',
 };
 

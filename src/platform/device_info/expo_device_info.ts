@@ -1,4 +1,5 @@
 import * as Application from 'expo-application';
+import Constants from 'expo-constants';
 import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
@@ -23,7 +24,8 @@ export class ExpoDeviceInfo implements DeviceInfoReader {
     };
   }
 
+  /** The installed version; the web build has none of its own and shows the app config's. */
   async appVersion(): Promise<string> {
-    return Application.nativeApplicationVersion ?? '1.0.0';
+    return Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '';
   }
 }

@@ -23,6 +23,11 @@ describe('AlertStatusResseler', () => {
       'Ooops...\n\nVocê ainda não possui nenhum vale gás',
     ],
     [
+      'alert-no-active-coupons',
+      () => AlertStatusResseler.alertNoActiveCoupons(),
+      'Ooops...\n\nNão encontrei nenhum cupom disponível',
+    ],
+    [
       'alert-no-history-order',
       () => AlertStatusResseler.alertNoHistoryOrder(),
       'Ops!!!\n\nNenhum pedido encontrado. Aproveite e faça já o seu!',

@@ -95,6 +95,21 @@ export class AlertStatusResseler {
     );
   }
 
+  static alertNoActiveCoupons(): React.ReactElement {
+    const id = 'alert-no-active-coupons';
+    return centred(
+      id,
+      <View>
+        {background(id, 340)}
+        {character(id, 'sad', 220, { left: 0, bottom: 0 })}
+        {message(id, 'Ooops...\n\nNão encontrei nenhum cupom disponível', 20, 180, {
+          left: s(140),
+          top: s(80),
+        })}
+      </View>,
+    );
+  }
+
   static alertNoHistoryOrder(): React.ReactElement {
     const id = 'alert-no-history-order';
     return centred(

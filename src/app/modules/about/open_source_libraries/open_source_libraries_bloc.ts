@@ -1,0 +1,4 @@
+import { Bloc } from '../../../../core/bloc';
+
+/** The open-source page shows fixed texts only. */
+export class OpenSourceLibrariesBloc extends Bloc {}

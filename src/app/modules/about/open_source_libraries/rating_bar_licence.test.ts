@@ -1,0 +1,19 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { RATING_BAR_LIBRARY, RATING_BAR_LICENCE } from './rating_bar_licence';
+
+// The page must show the licence of the rating bar the app really ships.
+describe('the rating bar licence', () => {
+  const root = join(__dirname, '..', '..', '..', '..', '..');
+
+  it('names a dependency of the app', () => {
+    const app = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
+    expect(app.dependencies).toHaveProperty(RATING_BAR_LIBRARY);
+  });
+
+  it("is the installed package's licence file word for word", () => {
+    const shipped = readFileSync(join(root, 'node_modules', RATING_BAR_LIBRARY, 'LICENSE'), 'utf8');
+    expect(RATING_BAR_LICENCE).toBe(shipped);
+  });
+});
