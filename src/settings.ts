@@ -53,6 +53,11 @@ export const settings = {
   termsOfUseUrl: setting(process.env.EXPO_PUBLIC_TERMS_OF_USE_URL, 'https://example.com/termos-de-uso'),
   /** The consumer-protection agency's site, shown to customers in Paraíba. */
   consumerAgencyUrl: setting(process.env.EXPO_PUBLIC_CONSUMER_AGENCY_URL, 'https://example.com/procon'),
+  /** The distributor's site as the FAQ shows it, and the app's page there that it opens. */
+  distributorSiteText: setting(process.env.EXPO_PUBLIC_DISTRIBUTOR_SITE_TEXT, 'www.example.com'),
+  distributorAppPageUrl: setting(process.env.EXPO_PUBLIC_DISTRIBUTOR_APP_PAGE_URL, 'https://example.com/app'),
+  /** The card-brand discount's page on the distributor's site. */
+  cardDiscountUrl: setting(process.env.EXPO_PUBLIC_CARD_DISCOUNT_URL, 'https://example.com/desconto-cartao'),
   /** Development-only hooks that the browser journeys drive the app through. */
   testHooks: process.env.EXPO_PUBLIC_TEST_HOOKS === '1',
 };

@@ -91,7 +91,7 @@ export const routeTargets = {
   ),
   historyOrder: () => <ModuleHost module={new HistoryOrderModule()} />,
   perfil: () => <ModuleHost module={new PerfilModule()} />,
-  faq: () => <ModuleHost module={new FaqModule()} />,
+  faq: () => <ModuleHost module={new FaqModule({ standalone: true })} />,
   reminder: () => <ModuleHost module={new ReminderModule()} />,
   couponWallet: (routeParent?: string, reseller?: unknown, paymentMethod?: unknown) => (
     <ProvisionalPage

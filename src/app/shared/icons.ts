@@ -5,6 +5,7 @@ import { sp } from './utils/screen_util';
 
 import ArrowDown from '../../../assets/icons/arrow_down.svg';
 import BackgroundBotijao from '../../../assets/icons/background_botijao.svg';
+import BalaoFaq from '../../../assets/icons/balao_faq.svg';
 import BotijaoDormindo from '../../../assets/icons/botijao_dormindo.svg';
 import BotijaoFeliz from '../../../assets/icons/botijao_feliz.svg';
 import BotijaoMini from '../../../assets/icons/botijao_mini.svg';
@@ -51,6 +52,7 @@ import Trash from '../../../assets/icons/trash.svg';
 const icons: Record<string, React.FC<SvgProps>> = {
   'assets/icons/arrow_down.svg': ArrowDown,
   'assets/icons/background_botijao.svg': BackgroundBotijao,
+  'assets/icons/balao_faq.svg': BalaoFaq,
   'assets/icons/botijao_dormindo.svg': BotijaoDormindo,
   'assets/icons/botijao_feliz.svg': BotijaoFeliz,
   'assets/icons/botijao_mini.svg': BotijaoMini,
