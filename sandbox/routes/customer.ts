@@ -188,6 +188,32 @@ export function registerCustomer(app: FastifyInstance, state: SandboxState): voi
     return { code: 200, message: 'Endereço removido' };
   });
 
+  // Notify-me for a saved address of the customer: no body.
+  app.put(`${HUB}/v2/customer/addresses/:id/notify`, async (req, reply) => {
+    if (!requireGateway(req, reply, state, gate)) return reply;
+    forbidHeader(req, 'TOKEN_CHANNEL');
+    requireNoBody(req);
+    const customer = customerOf(req, state);
+    if (!customer) return reply.code(403).send(FORBIDDEN);
+    const id = Number((req.params as { id: string }).id);
+    const address = customer.addresses.find((a) => a.id_customer_address === id);
+    if (!address) return reply.code(404).send({ code: 404, message: 'Endereço não encontrado' });
+    address.warnMe = true;
+    return { code: 200, message: 'Avisaremos quando chegarmos ao seu endereço' };
+  });
+
+  // Notify-me for a visitor: the address followed by the contact to reach.
+  app.put(`${HUB}/v2/customer/notifyReseller`, async (req, reply) => {
+    if (!requireGateway(req, reply, state, gate)) return reply;
+    forbidHeader(req, 'TOKEN_CLIENT');
+    forbidHeader(req, 'TOKEN_CHANNEL');
+    const body = requireBody(req, { ...ADDRESS_SHAPE, name: 'string', email: 'string', phone: 'string' });
+    for (const key of ['name', 'email', 'phone'])
+      if (!body[key]) throw new ContractError(`${key} must not be empty`);
+    (customers(state).notify_requests ??= []).push(body);
+    return reply.code(201).send({ code: 201, message: 'Contato cadastrado' });
+  });
+
   app.put(`${HUB}/v2/customer/rememberPurchase`, async (req, reply) => {
     if (!requireGateway(req, reply, state, gate)) return reply;
     const customer = customerOf(req, state);

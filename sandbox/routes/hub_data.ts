@@ -25,6 +25,8 @@ export interface CustomerData {
   next_customer_id: number;
   customers: Customer[];
   pending?: Record<string, { phone: string; name: string; email: string; channel: string }>;
+  /** The visitors' notify-me requests, oldest first. */
+  notify_requests?: Json[];
 }
 
 export interface Product extends Json {

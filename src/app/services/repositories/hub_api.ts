@@ -394,6 +394,23 @@ export class HubApi {
     return this.call({ method: 'DELETE', path, headers }, 'E', true);
   }
 
+  // Notify-me: for a customer's saved address, or for a visitor's contact with the address.
+  async warnMeLogged(idCustomerAddress: number): Promise<HubResult> {
+    const headers = await this.tokenClientHeader();
+    const path = `/v2/customer/addresses/${pathSegment(idCustomerAddress)}/notify`;
+    return this.call({ method: 'PUT', path, headers }, 'E', true);
+  }
+
+  async warnMeAnonymous(
+    name: string,
+    email: string,
+    phone: string,
+    address: EnderecoModel,
+  ): Promise<HubResult> {
+    const body = { ...address.toJson(), name: name ?? null, email: email ?? null, phone: phone ?? null };
+    return this.call({ method: 'PUT', path: '/v2/customer/notifyReseller', body }, 'E', true);
+  }
+
   /** True only for an answer 200 or 201. */
   async rememberPurchase(days: number): Promise<boolean> {
     const headers = await this.tokenClientHeader();

@@ -282,6 +282,39 @@ const rows: Row[] = [
     closesLoading: true,
   },
   {
+    name: 'warnMeLogged',
+    call: (h) => h.warnMeLogged(501),
+    method: 'PUT',
+    path: '/v2/customer/addresses/501/notify',
+    headers: { token_client: 'tc-maria-0001' },
+    ok: okAnswer(() => {
+      const book = sandbox.state.data.hub_customer as {
+        customers: { addresses: Record<string, unknown>[] }[];
+      };
+      expect(book.customers[0].addresses.map((a) => a.warnMe)).toEqual([true, false]);
+    }),
+    form: 'E',
+    closesLoading: true,
+  },
+  {
+    name: 'warnMeAnonymous sends the address with the contact after it',
+    seed: {},
+    call: (h) => h.warnMeAnonymous('Ana', 'ana@exemplo.com.br', '(11) 9 1234-5678', deliveryAddress()),
+    method: 'PUT',
+    path: '/v2/customer/notifyReseller',
+    body: {
+      ...deliveryAddress().toJson(),
+      latitude: -23.5505,
+      longitude: -46.6333,
+      name: 'Ana',
+      email: 'ana@exemplo.com.br',
+      phone: '(11) 9 1234-5678',
+    },
+    ok: okAnswer(undefined, 201),
+    form: 'E',
+    closesLoading: true,
+  },
+  {
     name: 'rememberPurchase',
     call: (h) => h.rememberPurchase(30),
     method: 'PUT',
