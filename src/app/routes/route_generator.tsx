@@ -12,7 +12,9 @@ interface Entry {
   firebaseOnly?: boolean;
   /** A page entry builds a route; a modal entry opens an overlay and builds none. */
   page?: (args: RouteArguments | undefined) => React.ReactElement;
-  modal?: (cancel: () => void, args: RouteArguments) => React.ReactElement;
+  modal?: (cancel: () => void, args: RouteArguments | undefined) => React.ReactElement;
+  /** A modal that opens without an arguments map too. */
+  opensWithoutArguments?: boolean;
 }
 
 function read<T>(args: RouteArguments | undefined, key: string): T | undefined {
@@ -105,6 +107,7 @@ const table: Entry[] = [
     name: 'warnMe',
     screenId: 'Warn_Me_Page',
     modal: (cancel, a) => routeTargets.warnMe(cancel, read(a, 'address')),
+    opensWithoutArguments: true,
   },
   {
     name: 'confirmDeliveryOrder',
@@ -139,7 +142,8 @@ export class RouteGeneretor {
     const args = settings.arguments;
     if (entry.modal) {
       const modal = entry.modal;
-      if (args !== undefined) CustomModals.customModal((cancel) => modal(cancel, args));
+      if (args !== undefined || entry.opensWithoutArguments)
+        CustomModals.customModal((cancel) => modal(cancel, args));
       return undefined;
     }
     const page = entry.page!;

@@ -1,6 +1,7 @@
 import React from 'react';
 
 import { ModuleHost } from '../../core/module';
+import { EnderecoModel } from '../models/endereco_model';
 import { AboutModule } from '../modules/about/about_module';
 import { OpenSourceLibrariesModule } from '../modules/about/open_source_libraries/open_source_libraries_module';
 import { ListAddressModule } from '../modules/address/list_address/list_address_module';
@@ -10,6 +11,7 @@ import { HomeModule } from '../modules/home/home_module';
 import { HomePage } from '../modules/home/home_page';
 import { FaqModule } from '../modules/faq/faq_module';
 import { HistoryOrderModule } from '../modules/order/history_order/history_order_module';
+import { WarnMeModule } from '../modules/order/warn_me/warn_me_module';
 import { PerfilModule } from '../modules/perfil/perfil_module';
 import { ReminderModule } from '../modules/reminder/reminder_module';
 import { ValegasWalletModule } from '../modules/valegas_wallet/valegas_wallet_module';
@@ -80,11 +82,7 @@ export const routeTargets = {
     <ProvisionalPage name="IbankingModule" testID="ibanking" args={{ url, orderID }} />
   ),
   warnMe: (cancel: () => void, address?: unknown) => (
-    <ProvisionalPage
-      name="WarnMeModule"
-      testID="warn-me"
-      args={{ address: address === undefined ? undefined : '…' }}
-    />
+    <ModuleHost module={new WarnMeModule(cancel, address instanceof EnderecoModel ? address : undefined)} />
   ),
   confirmDeliveryOrder: () => (
     <ProvisionalPage name="ConfirmDeliveryModule" testID="confirm-delivery-order" />
