@@ -276,7 +276,8 @@ export function FaqPage({ title, onWillPop }: FaqPageProps): React.ReactElement 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
-  content: { paddingHorizontal: 15, paddingTop: 20, paddingBottom: 30 },
+  // Room below the card for the bar's centre button.
+  content: { paddingHorizontal: 15, paddingTop: 20, paddingBottom: sp(60) },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 20 },
   title: {
     marginLeft: 12,
