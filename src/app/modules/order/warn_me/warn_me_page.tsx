@@ -25,12 +25,11 @@ import { TextEditingController } from '../../../shared/components/text_editing_c
 import { InputFormat } from '../../../shared/enums/input_format';
 import { tintedPicture } from '../../../shared/icons';
 import { colors, fonts } from '../../../shared/theme';
+import { hasEmailMatch } from '../../../shared/utils/email_pattern';
 import { sp } from '../../../shared/utils/screen_util';
 import { NewOrderBloc } from '../new_order/new_order_bloc';
 import { GENERIC_ERROR, WarnMeBloc } from './warn_me_bloc';
 
-// Anchored at the start only: text may follow the matched part.
-const EMAIL_PATTERN = new RegExp("^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+\\.[a-zA-Z]+");
 const PHONE_LENGTH = 16;
 
 export const REQUIRED_DATA = 'O preenchimento dos dados acima é obrigatório para continuar';
@@ -106,7 +105,7 @@ export function WarnMePage({ cancel, address }: WarnMePageProps): React.ReactEle
           ? NAME_MISSING
           : phone.text.length < PHONE_LENGTH
             ? PHONE_MISSING
-            : !EMAIL_PATTERN.test(email.text)
+            : !hasEmailMatch(email.text)
               ? EMAIL_MISSING
               : undefined;
     if (failure !== undefined) CustomToastAlert.showToast(failure);
