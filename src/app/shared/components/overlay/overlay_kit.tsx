@@ -113,7 +113,8 @@ function Toast({ entry }: { entry: ToastEntry }): React.ReactElement {
   return (
     <View pointerEvents="none" style={styles.toastPlace}>
       <Animated.View testID="toast" style={[styles.toast, { backgroundColor: entry.contentColor, opacity }]}>
-        <AppText testID="toast-text" numberOfLines={1} style={styles.toastText}>
+        {/* Short texts stay on one line; a long refusal wraps rather than losing its end on a narrow phone. */}
+        <AppText testID="toast-text" numberOfLines={3} style={styles.toastText}>
           {entry.text}
         </AppText>
       </Animated.View>
@@ -197,18 +198,19 @@ const styles = StyleSheet.create({
   toastPlace: { ...StyleSheet.absoluteFill },
   toast: {
     position: 'absolute',
-    // Vertical alignment 0.8: 80 % of the way from the centre to the bottom edge.
-    top: '90%',
+    // Vertical alignment 0.8: 80 % of the way from the centre to the bottom edge. Held by its
+    // lower edge, so a wrapped text grows upwards, away from the bottom bar.
+    bottom: '10%',
     alignSelf: 'center',
     borderRadius: 8,
     paddingLeft: 14,
     paddingTop: 5,
     paddingRight: 14,
     paddingBottom: 7,
-    transform: [{ translateY: -15 }],
+    transform: [{ translateY: 17 }],
     maxWidth: '90%',
   },
-  toastText: { color: colors.white, fontSize: 17, fontFamily: fonts.regular },
+  toastText: { color: colors.white, fontSize: 17, fontFamily: fonts.regular, textAlign: 'center' },
   loadingCentre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   loadingCard: {
     backgroundColor: colors.white,
