@@ -1,14 +1,15 @@
-// Shared reading and writing of the backend's JSON records (Parts 1.109 to 1.112).
+// Shared reading and writing of the backend's JSON records (addresses, geocoding, price lists,
+// orders, payments, cards, coupons, schedules, banners, vouchers and accounts).
 //
 // Every record conversion reads its keys through the typed readers below. A value of the wrong
 // JSON kind fails the whole conversion with `JsonConversionError`, which callers test for and
 // treat as an unusable reply (never a crash of the app).
 //
 // Writing: `toJson` maps are plain objects, except for two kinds of value that plain
-// `JSON.stringify` cannot write the way the original platform did, and which `encodeJson` writes
+// `JSON.stringify` cannot write the way the backend expects them, and which `encodeJson` writes
 // exactly:
-// - a real-number field is a `JsonDouble`, written like the original platform writes a double
-//   ("-23.0", never "-23"); `JSON.stringify` still works on it (through `toJSON`) but drops ".0";
+// - a real-number field is a `JsonDouble`, always written with a fraction ("-23.0", never
+//   "-23"); `JSON.stringify` still works on it (through `toJSON`) but drops ".0";
 // - a whole number beyond the float range (a 16-digit card number) is a `bigint`, written by its
 //   digits as a JSON number; `JSON.stringify` cannot write it at all.
 // Every reader accepts a `JsonDouble` where it accepts a number, so `fromJson(toJson())` works
