@@ -11,4 +11,11 @@ const { FileStore } = require('metro-cache');
 config.cacheStores = [
   new FileStore({ root: require('node:path').join(__dirname, 'node_modules', '.cache', 'metro') }),
 ];
+// A phone release build stops here when its settings would leave it on the sandbox's defaults.
+const { stopIncompletePhoneRelease } = require('./scripts/release_settings');
+const transformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
+  stopIncompletePhoneRelease({ platform: options.platform, dev: options.dev });
+  return transformOptions(entryPoints, options, ...rest);
+};
 module.exports = config;
