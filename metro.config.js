@@ -11,4 +11,19 @@ const { FileStore } = require('metro-cache');
 config.cacheStores = [
   new FileStore({ root: require('node:path').join(__dirname, 'node_modules', '.cache', 'metro') }),
 ];
+// Release bundles carry the EXPO_PUBLIC_* settings inlined: transforms cached under other
+// settings (another service address, the test hooks on) must not be reused.
+const { createHash } = require('node:crypto');
+const settings = Object.keys(process.env)
+  .filter((k) => k.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((k) => `${k}=${process.env[k]}`);
+config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha256').update(settings.join('\n')).digest('hex')}`;
+// A phone release build stops here when its settings would leave it on the sandbox's defaults.
+const { stopIncompletePhoneRelease } = require('./scripts/release_settings');
+const transformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
+  stopIncompletePhoneRelease({ platform: options.platform, dev: options.dev });
+  return transformOptions(entryPoints, options, ...rest);
+};
 module.exports = config;

@@ -5,7 +5,6 @@ import { webAnalytics } from '../platform/analytics';
 import { webAppsflyer } from '../platform/appsflyer';
 import { webDeepLinks } from '../platform/deep_links';
 import { webMessaging } from '../platform/messaging';
-import { settings } from '../settings';
 import { ModuleHost, rootInjector } from '../core/module';
 import { ListAddressModule } from './modules/address/list_address/list_address_module';
 import { NewOrderBloc } from './modules/order/new_order/new_order_bloc';
@@ -19,18 +18,9 @@ import { CheckNetwork } from './shared/utils/check_network';
 import { CustomToastAlert } from './shared/components/custom_toast_alert';
 import { OverlayKit } from './shared/components/overlay/overlay_kit';
 import { globals } from './shared/librarys/globals';
+import { Hooks, registered, testHooksEnabled } from './test_hook_registry';
 
-type Hooks = Record<string, unknown>;
-const registered: Hooks = {};
-
-function enabled(): boolean {
-  return settings.testHooks && typeof window !== 'undefined';
-}
-
-/** Lets the browser journeys reach app-wide objects; exists only in builds that ask for it. */
-export function exposeForTests(hooks: Hooks): void {
-  if (enabled()) Object.assign(registered, hooks);
-}
+// Loaded only by builds for the browser journeys (EXPO_PUBLIC_TEST_HOOKS=1); see index.ts.
 
 function TapCounter({ name }: { name: string }): React.ReactElement {
   const [taps, setTaps] = useState(0);
@@ -48,7 +38,7 @@ function TapCounter({ name }: { name: string }): React.ReactElement {
 }
 
 export function installTestHooks(): void {
-  if (!enabled()) return;
+  if (!testHooksEnabled()) return;
   Object.assign(registered, {
     globals,
     analytics: webAnalytics,

@@ -151,7 +151,7 @@ describe('EnderecoModel.toJson', () => {
     expect(m.toJson().uf).toBe('SP');
   });
 
-  it('writes whole coordinates as the original platform did ("-23.0")', () => {
+  it('writes whole coordinates with a fraction ("-23.0")', () => {
     const m = new EnderecoModel();
     m.latitude = -23;
     m.longitude = -46.5;

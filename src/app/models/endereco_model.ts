@@ -105,8 +105,8 @@ export class EnderecoModel {
       for (const type of component.types ?? []) {
         switch (type) {
           case 'establishment': {
-            // Mended: a name without ", " gives the whole name as the street and leaves the
-            // number as it was (the original failed the whole conversion).
+            // A name without ", " gives the whole name as the street and leaves the number as it
+            // was, rather than failing the whole conversion.
             const parts = (component.longName ?? '').split(', ');
             m.address = parts[0];
             if (parts.length > 1) m.addressNumber = parts[1];

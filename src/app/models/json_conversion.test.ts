@@ -76,7 +76,7 @@ describe('ISO 8601 date-times', () => {
 });
 
 describe('encodeJson', () => {
-  it('writes doubles as the original platform did, and big whole numbers by their digits', () => {
+  it('writes doubles with a fraction, and big whole numbers by their digits', () => {
     expect(dartDoubleText(-23)).toBe('-23.0');
     expect(dartDoubleText(0.1)).toBe('0.1');
     expect(dartDoubleText(1e21)).toBe('1e+21');

@@ -1,14 +1,15 @@
-// Shared reading and writing of the backend's JSON records (Parts 1.109 to 1.112).
+// Shared reading and writing of the backend's JSON records (addresses, geocoding, price lists,
+// orders, payments, cards, coupons, schedules, banners, vouchers and accounts).
 //
 // Every record conversion reads its keys through the typed readers below. A value of the wrong
 // JSON kind fails the whole conversion with `JsonConversionError`, which callers test for and
 // treat as an unusable reply (never a crash of the app).
 //
 // Writing: `toJson` maps are plain objects, except for two kinds of value that plain
-// `JSON.stringify` cannot write the way the original platform did, and which `encodeJson` writes
+// `JSON.stringify` cannot write the way the backend expects them, and which `encodeJson` writes
 // exactly:
-// - a real-number field is a `JsonDouble`, written like the original platform writes a double
-//   ("-23.0", never "-23"); `JSON.stringify` still works on it (through `toJSON`) but drops ".0";
+// - a real-number field is a `JsonDouble`, always written with a fraction ("-23.0", never
+//   "-23"); `JSON.stringify` still works on it (through `toJSON`) but drops ".0";
 // - a whole number beyond the float range (a 16-digit card number) is a `bigint`, written by its
 //   digits as a JSON number; `JSON.stringify` cannot write it at all.
 // Every reader accepts a `JsonDouble` where it accepts a number, so `fromJson(toJson())` works
@@ -35,7 +36,7 @@ export class JsonDouble {
   valueOf(): number {
     return this.value;
   }
-  /** The text the original platform writes for this double. */
+  /** The double's JSON text, always with a fraction. */
   toString(): string {
     return dartDoubleText(this.value);
   }
@@ -46,7 +47,7 @@ export function jsonDouble(value: number | undefined | null): JsonDouble | null 
   return value === undefined || value === null ? null : new JsonDouble(value);
 }
 
-/** The text of a double as the original platform prints and encodes it. */
+/** The text of a double as the backend's records carry it: "3.0", "0.1", "1e+21". */
 export function dartDoubleText(value: number): string {
   if (!Number.isFinite(value)) {
     throw new JsonConversionError(`cannot encode ${value} as JSON`);
@@ -142,7 +143,7 @@ export function readString(json: JsonObject, key: string): string | undefined {
   throw wrongKind(key, 'a text', v);
 }
 
-/** A JSON number that is whole (the original platform's int). */
+/** A JSON number that is whole. */
 export function readInt(json: JsonObject, key: string): number | undefined {
   const v = unwrap(json[key]);
   if (v === undefined || v === null) return undefined;
@@ -188,7 +189,7 @@ export function readParsedReal(json: JsonObject, key: string): number | undefine
 }
 
 /**
- * Any JSON value turned into its text, as the original platform's toString does: a text as
+ * Any JSON value turned into its text: a text as
  * itself, a whole number by its digits, a boolean as "true"/"false". Absent or null stays absent
  * (never the text "null").
  */
@@ -263,7 +264,7 @@ const ISO_DATE_TIME =
   /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
 
 /**
- * Parses an ISO 8601 date or date-time as the original platform does: date and time joined by
+ * Parses an ISO 8601 date or date-time: date and time joined by
  * "T" or a blank; without a zone it is local time (a date-only text is local midnight, never UTC
  * midnight); with "Z" or an offset it is UTC. Answers undefined for any other text.
  */

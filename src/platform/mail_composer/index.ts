@@ -1,7 +1,8 @@
-import * as Linking from 'expo-linking';
+import { webUrlOpener } from '../url_launcher';
 
 // The device's e-mail composer. The web build has none: it hands a mailto: address to the
-// browser and records each request, so tests and the journeys can see what was asked.
+// browser (in a tab of its own, as every outside address) and records each request, so tests and
+// the journeys can see what was asked.
 
 export interface MailRequest {
   subject: string;
@@ -36,7 +37,8 @@ class WebMailComposer implements MailComposer {
   readonly requests: MailRequest[] = [];
   async compose(request: MailRequest): Promise<void> {
     this.requests.push(request);
-    await Linking.openURL(mailtoUrl(request));
+    if (!(await webUrlOpener.open(mailtoUrl(request))))
+      throw new Error('no browser to open the mail address');
   }
 }
 

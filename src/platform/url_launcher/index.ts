@@ -1,44 +1,18 @@
-import * as Linking from 'expo-linking';
+import { chosenUrlOpener, type UrlOpener } from './url_opener';
 
-// Opening an address outside the app: the browser, the dialler, the mail app, WhatsApp.
-// expo-linking serves the web build (a new tab) and the phone alike.
+export * from './url_opener';
 
-export interface UrlOpener {
-  canOpen(url: string): Promise<boolean>;
-  /** Resolves false when no app took the address. */
-  open(url: string): Promise<boolean>;
-}
-
-export const linkingOpener: UrlOpener = {
-  canOpen: (url) => Linking.canOpenURL(url),
+// Web: an outside address opens in a tab of its own, so the app's tab stays where the customer
+// left it; without an opener the page there cannot reach back into the app.
+export const webUrlOpener: UrlOpener = {
+  canOpen: async () => typeof window !== 'undefined' && typeof window.open === 'function',
   open: async (url) => {
-    await Linking.openURL(url);
+    if (typeof window === 'undefined' || typeof window.open !== 'function') return false;
+    window.open(url, '_blank', 'noopener');
     return true;
   },
 };
 
-/** An opener that records what it was asked to open, for tests. */
-export class FakeUrlOpener implements UrlOpener {
-  readonly opened: string[] = [];
-  constructor(
-    public openable: (url: string) => boolean = () => true,
-    public answer = true,
-  ) {}
-  async canOpen(url: string): Promise<boolean> {
-    return this.openable(url);
-  }
-  async open(url: string): Promise<boolean> {
-    this.opened.push(url);
-    return this.answer;
-  }
-}
-
-let current: UrlOpener | undefined;
-
 export function urlOpener(): UrlOpener {
-  return current ?? linkingOpener;
-}
-
-export function setUrlOpener(next: UrlOpener | undefined): void {
-  current = next;
+  return chosenUrlOpener() ?? webUrlOpener;
 }

@@ -24,9 +24,10 @@ import { CheckNetwork } from '../../shared/utils/check_network';
 import { UrlLauncherUtils } from '../../shared/utils/url_launcher_utils';
 
 /** Digits of a version text read as one whole number: "2.10.0" is 2100, "2.9.5" is 295. */
-function versionNumber(text: string): number {
-  const digits = text.replace(/\./g, '');
-  return /^\d+$/.test(digits) ? parseInt(digits, 10) : NaN;
+/** The dot-separated numbers of a version text, or null when it is not one. */
+function versionParts(text: string): number[] | null {
+  if (!/^\d+(\.\d+)*$/.test(text.trim())) return null;
+  return text.trim().split('.').map((part) => parseInt(part, 10));
 }
 
 /** The start-up sequence that runs one second after the splash screen shows. */
@@ -106,12 +107,20 @@ export class SplashBloc extends Bloc {
     await this.continueNextPage();
   }
 
-  /** Whole-number comparison of the versions' digits; an unreadable version asks for no update. */
+  /**
+   * Compares the versions number by number (a missing number counts as 0); an unreadable version
+   * asks for no update.
+   */
   needUpdate(minimum: string, installed: string): boolean {
-    const min = versionNumber(minimum);
-    const have = versionNumber(installed);
-    if (Number.isNaN(min) || Number.isNaN(have)) return false;
-    return have < min;
+    const min = versionParts(minimum);
+    const have = versionParts(installed);
+    if (min === null || have === null) return false;
+    for (let i = 0; i < Math.max(min.length, have.length); i++) {
+      const a = have[i] ?? 0;
+      const b = min[i] ?? 0;
+      if (a !== b) return a < b;
+    }
+    return false;
   }
 
   showModalStore(storeUrl: string): void {

@@ -1,10 +1,11 @@
-import axios, { AxiosInstance, AxiosResponse } from 'axios';
+import { AxiosInstance, AxiosResponse } from 'axios';
 
 import { logger } from '../../../core/logger';
 import { resolveUrl, settings } from '../../../settings';
 import { dartDoubleText } from '../../models/json_conversion';
 import { SharedPreferencesService } from '../shared_prefs/shared_preferences_service';
 import { buildQuery, QueryParam } from './fetch_utils';
+import { createWholeAnswerClient } from './whole_answer';
 
 /** A failed lookup: "error" for an answer other than 200, else the request's failure text. */
 export class AutocompleteError extends Error {
@@ -39,8 +40,8 @@ export class AutocompleteApi {
   }: AutocompleteApiOptions = {}) {
     const root = baseUrl.replace(/\/$/, '');
     this.sharedPreferences = preferences;
-    this.autocompleteClient = axios.create({ baseURL: `${root}/place/autocomplete`, timeout: 0 });
-    this.geocodeClient = axios.create({ baseURL: `${root}/geocode`, timeout: 0 });
+    this.autocompleteClient = createWholeAnswerClient({ baseURL: `${root}/place/autocomplete` });
+    this.geocodeClient = createWholeAnswerClient({ baseURL: `${root}/geocode` });
     this.apiKey = apiKey;
   }
 

@@ -1,8 +1,9 @@
-import axios, { AxiosInstance } from 'axios';
+import { AxiosInstance } from 'axios';
 
 import { logger } from '../../../core/logger';
 import { resolveUrl, settings } from '../../../settings';
 import { buildQuery } from './fetch_utils';
+import { createWholeAnswerClient } from './whole_answer';
 
 /** A map coordinate in degrees, as the map's markers and lines take it. */
 export interface LatLng {
@@ -33,7 +34,7 @@ export class DirectionsApi {
     baseUrl = resolveUrl(settings.mapsApiBaseUrl),
     apiKey = settings.directionsApiKey,
   }: DirectionsApiOptions = {}) {
-    this.httpClient = axios.create({ baseURL: `${baseUrl.replace(/\/$/, '')}/directions`, timeout: 0 });
+    this.httpClient = createWholeAnswerClient({ baseURL: `${baseUrl.replace(/\/$/, '')}/directions` });
     this.apiKey = apiKey;
   }
 

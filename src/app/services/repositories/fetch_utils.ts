@@ -1,7 +1,8 @@
-import axios, { AxiosInstance } from 'axios';
+import { AxiosInstance } from 'axios';
 
 import { logger } from '../../../core/logger';
 import { resolveUrl, settings } from '../../../settings';
+import { createWholeAnswerClient } from './whole_answer';
 
 /** One query parameter; an absent value is written as the bare name. */
 export type QueryParam = readonly [name: string, value?: string | number | boolean | null];
@@ -38,7 +39,7 @@ export class FetchUtils {
   constructor() {
     if (FetchUtils._fetchUtils) return FetchUtils._fetchUtils;
     // No base address, headers, interceptors or time-out of its own.
-    this.httpClient = axios.create({ timeout: 0, responseType: 'json' });
+    this.httpClient = createWholeAnswerClient();
     FetchUtils._fetchUtils = this;
   }
 

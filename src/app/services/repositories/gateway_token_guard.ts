@@ -17,7 +17,7 @@ function tokenUnavailable(e: unknown, config: InternalAxiosRequestConfig): Axios
 /**
  * The gateway token steps of one HTTP client: its request and response locks, the stored token
  * on every request, and one renewal per refused token. Each client instance has its own guard;
- * instances meet only through the stored token.
+ * the token request itself is shared by every client of the app (`AuthenticationApi`).
  */
 export class GatewayTokenGuard {
   private readonly requestLock = new Mutex();

@@ -1,10 +1,11 @@
-import axios, { AxiosInstance, AxiosResponse } from 'axios';
+import { AxiosInstance, AxiosResponse } from 'axios';
 
 import { logger } from '../../../core/logger';
 import { settings } from '../../../settings';
 import { AuthenticationApi, gatewayRootUrl } from './authentication_api';
 import { buildQuery } from './fetch_utils';
 import { GatewayTokenGuard } from './gateway_token_guard';
+import { createWholeAnswerClient } from './whole_answer';
 
 export interface GeolocationApiOptions {
   /** The locality service under the gateway root. */
@@ -23,10 +24,8 @@ export class GeolocationApi {
     baseUrl = gatewayRootUrl() + '/locality/sf/v1',
     clientId = settings.localityClientId,
   }: GeolocationApiOptions = {}) {
-    this.httpClient = axios.create({
+    this.httpClient = createWholeAnswerClient({
       baseURL: baseUrl.replace(/\/$/, ''),
-      timeout: 0,
-      responseType: 'json',
       headers: { client_id: clientId },
     });
     this.authenticationApi = new AuthenticationApi();

@@ -4,6 +4,8 @@ import { AnalyticsApi } from '../analytics/analytics_api';
 import { RecordingAnalytics } from '../../../platform/analytics';
 import { setDeviceInfo } from '../../../platform/device_info';
 import { HUB, requireGateway } from '../../../../sandbox/gateway';
+import { VOUCHER } from '../../../../sandbox/routes/voucher_backoffice';
+import { VoucherStatus } from '../../models/voucher_model';
 import {
   freshPreferences,
   RunningSandbox,
@@ -12,7 +14,9 @@ import {
 } from '../../../test_support/gateway_fixture';
 import { FirebaseRemoteConfig } from '../firebase/firebase_remote_config';
 import { setCannotConnectHandler } from './cannot_connect';
+import { GeolocationApi } from './geolocation_api';
 import { HubApi, HubRequest } from './hub_api';
+import { VoucherAPI } from './voucher_api';
 
 class ProbeHub extends HubApi {
   probe(headers: Record<string, string> = {}, path = '/probe'): Promise<AxiosResponse> {
@@ -35,7 +39,7 @@ beforeAll(async () => {
       return { ok: true, mine: req.headers['x_mine'] ?? null };
     });
   });
-  useFlavour(sandbox.url + HUB);
+  useFlavour(sandbox.url + HUB, sandbox.url + VOUCHER);
   setDeviceInfo({
     details: async () => ({
       isAndroid: false,
@@ -136,6 +140,54 @@ describe('gateway token and headers', () => {
     expect([a.data.mine, b.data.mine]).toEqual(['first', 'second']);
     const second = seen.find((s) => s.headers['x_mine'] === 'second')!;
     expect(second.headers).not.toHaveProperty('log_resellers_searched');
+  });
+});
+
+describe('one token request for the whole app', () => {
+  // Three kinds of gateway client, twenty overlapping calls each.
+  const sixtyCalls = () => {
+    const hub = new ProbeHub();
+    const vouchers = new VoucherAPI();
+    const cep = new GeolocationApi();
+    const calls = Array.from({ length: 20 }, () => [
+      hub.probe().then((a) => a.status),
+      vouchers
+        .fetchVouchersTransactions({
+          phoneDDD: '11',
+          phoneNumber: '987654321',
+          voucherStatus: VoucherStatus.VENDIDO,
+        })
+        .then((a) => a?.status),
+      cep.getLocationFromCEP('01310-100').then((a) => a?.status),
+    ]).flat();
+    return { all: Promise.all(calls), clients: [hub, vouchers, cep] };
+  };
+
+  it('asks once for the first token, however many clients need it at the same moment', async () => {
+    const { all, clients } = sixtyCalls();
+    expect(await all).toEqual(Array(60).fill(200));
+    expect(await issued()).toBe(1);
+    expect(clients.every((c) => ('locksFree' in c ? c.locksFree : c.tokenGuard.locksFree))).toBe(true);
+  });
+
+  it('renews a refused token once for every client', async () => {
+    await new ProbeHub().probe();
+    await gateway({ expire: true });
+    const { all } = sixtyCalls();
+    expect(await all).toEqual(Array(60).fill(200));
+    expect(await issued()).toBe(2);
+  });
+
+  it('a failed token request fails every waiting call, and the next call asks again', async () => {
+    await gateway({ refuseTokens: 503 });
+    const failures = await Promise.all(
+      [new ProbeHub().probe(), new ProbeHub().probe()].map((p) => p.catch((e: unknown) => e)),
+    );
+    expect(failures).toMatchObject([{ code: 'ERR_GATEWAY_TOKEN' }, { code: 'ERR_GATEWAY_TOKEN' }]);
+    expect(await issued()).toBe(1);
+    await gateway({ refuseTokens: null });
+    expect((await new ProbeHub().probe()).status).toBe(200);
+    expect(await issued()).toBe(2);
   });
 });
 

@@ -1,5 +1,5 @@
 import { Mutex } from 'async-mutex';
-import axios, {
+import {
   AxiosError,
   AxiosInstance,
   AxiosResponse,
@@ -26,6 +26,7 @@ import { openCannotConnect } from './cannot_connect';
 import { buildQuery, FetchUtils, pathSegment, QueryParam } from './fetch_utils';
 import { closeLoadingLayers } from './loading_closer';
 import { isAllowedWebAddress } from '../../shared/utils/web_address_policy';
+import { createWholeAnswerClient } from './whole_answer';
 
 const SESSIONS = '/sessions';
 const PRICE_LIST_REPEATS = 3;
@@ -56,9 +57,9 @@ function real(value: number | undefined | null): string | undefined {
   return value === undefined || value === null ? undefined : dartDoubleText(value);
 }
 
-/** Push confirmations go only to https; plain http only to this machine while developing. */
-// The push confirmation is a plain request: no gateway credentials, session or interceptors.
-const plainClient = axios.create({ timeout: 0, responseType: 'json' });
+// The push confirmation is a plain request: no gateway credentials, session or interceptors. Its
+// answer is not read, so it need not be JSON.
+const plainClient = createWholeAnswerClient({}, { json: false });
 
 /** How an endpoint reports a failed request to its caller. */
 export type FailureForm = 'E' | 'R' | 'A' | 'N' | 'F';
@@ -92,7 +93,10 @@ function errorValue(error: unknown): unknown {
   return error;
 }
 
-/** The distributor backend's client. Each instance has its own HTTP client, locks and counters. */
+/**
+ * The distributor backend's client. Each instance has its own HTTP client, locks and counters;
+ * every gateway client of the app waits for the same token request.
+ */
 export class HubApi {
   readonly httpClient: AxiosInstance;
   readonly authenticationApi: AuthenticationApi;
@@ -107,7 +111,7 @@ export class HubApi {
   private readonly responseLock = new Mutex();
 
   constructor() {
-    this.httpClient = axios.create({ timeout: 0, responseType: 'json' });
+    this.httpClient = createWholeAnswerClient();
     this.authenticationApi = new AuthenticationApi();
     this.deviceInfo = getDeviceInfo();
     this.performanceMetric = new FirebasePerformanceMetric();

@@ -1,4 +1,4 @@
-import axios, { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig, isAxiosError } from 'axios';
+import { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig, isAxiosError } from 'axios';
 
 import { logger } from '../../../core/logger';
 import { FlavorConfig } from '../../../flavor_config';
@@ -7,6 +7,7 @@ import { DateFormatUtils } from '../../shared/utils/date_format_utils';
 import { FirebasePerformanceMetric } from '../firebase/firebase_performance_metric';
 import { AuthenticationApi } from './authentication_api';
 import { GatewayTokenGuard } from './gateway_token_guard';
+import { createWholeAnswerClient } from './whole_answer';
 
 /** "voucher-status" and "transaction-type" of each voucher state. */
 const QUERY_VALUES: Record<VoucherStatus, { status: string; transaction: string }> = {
@@ -51,11 +52,7 @@ export class VoucherAPI {
   }
 
   private _initDioVoucher(): void {
-    this.httpClient = axios.create({
-      baseURL: FlavorConfig.instance.values.voucherBaseUrl,
-      timeout: 0,
-      responseType: 'json',
-    });
+    this.httpClient = createWholeAnswerClient({ baseURL: FlavorConfig.instance.values.voucherBaseUrl });
     this.httpClient.interceptors.request.use((c) => this._voucherAPIonRequestInterceptor(c));
     this.httpClient.interceptors.response.use(
       (r) => this._voucherAPIonResponseInterceptor(r),

@@ -4,12 +4,20 @@ import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-n
 import type { BannerModel } from '../../models/banner_model';
 import { colors } from '../theme';
 import { UrlLauncherUtils } from '../utils/url_launcher_utils';
+import { BuildKind, currentBuild, isAllowedWebAddress } from '../utils/web_address_policy';
 import { CustomRoundedIcons } from './custom_rounded_icons';
 import { base64ImageUri } from '../utils/base64_image_utils';
 
-/** A banner's link is followed only to a web page: the backend's text never picks another app. */
-export function isWebLink(url: string | null | undefined): url is string {
-  return typeof url === 'string' && /^https?:\/\/[^\s/]+/i.test(url.trim());
+/**
+ * A banner's link is followed only to a web page the app may open: the backend's text never picks
+ * another app.
+ */
+export function isWebLink(url: string | null | undefined, build: BuildKind = currentBuild()): url is string {
+  return (
+    typeof url === 'string' &&
+    /^https?:\/\/[^\s/]+/i.test(url.trim()) &&
+    isAllowedWebAddress(url.trim(), build)
+  );
 }
 
 export interface BannerComponentProps {

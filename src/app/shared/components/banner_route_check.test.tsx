@@ -114,13 +114,16 @@ describe('BannerRouteCheck', () => {
   });
 
   it.each([
-    ['https://exemplo.invalid/a', true],
-    ['HTTP://exemplo.invalid', true],
-    ['javascript:alert(1)', false],
-    ['intent://x', false],
-    ['mailto:a@b.invalid', false],
-    ['https://', false],
-  ])('the link %s is followed: %s', (url, ok) => {
-    expect(isWebLink(url)).toBe(ok);
+    ['https://exemplo.invalid/a', 'other', true],
+    ['https://exemplo.invalid/a', 'phoneRelease', true],
+    ['HTTP://exemplo.invalid', 'other', false],
+    ['http://127.0.0.1:8080/promo', 'other', true],
+    ['http://127.0.0.1:8080/promo', 'phoneRelease', false],
+    ['javascript:alert(1)', 'other', false],
+    ['intent://x', 'other', false],
+    ['mailto:a@b.invalid', 'other', false],
+    ['https://', 'other', false],
+  ] as const)('the link %s in a %s build is followed: %s', (url, build, ok) => {
+    expect(isWebLink(url, build)).toBe(ok);
   });
 });

@@ -78,8 +78,7 @@ export class CustomMaskedPhoneInputFormatter implements TextInputFormatter {
       if (e >= 3) c += 2;
       used = 3;
     }
-    // Mended: an old text shorter than five characters simply has no blank there (the
-    // original's search from position 5 failed on it).
+    // An old text shorter than five characters simply has no blank there.
     if (length >= 6 && (o.length <= 5 || !o.includes(' ', 5))) {
       t += `${n.substring(0, 6)} `;
       if (e >= 6) c += 1;

@@ -83,7 +83,7 @@ describe('UrlLauncherUtils', () => {
     setUrlOpener(opener);
     const urls = [
       'https://example.com/termos',
-      'http://example.com',
+      'http://127.0.0.1:8080/termos',
       'mailto:sac@example.com',
       'tel:0800000000',
       'https://api.whatsapp.com/send?phone=5500000000000',
@@ -93,14 +93,45 @@ describe('UrlLauncherUtils', () => {
     expect(opener.opened).toEqual(urls);
   });
 
-  it('refuses any other kind of address and logs it', async () => {
+  it('refuses any other kind of address, and plain http to another machine, and logs it', async () => {
     const opener = new FakeUrlOpener();
     setUrlOpener(opener);
-    for (const url of ['javascript:alert(1)', 'file:///etc/passwd', 'intent://x', 'example.com', '']) {
-      await UrlLauncherUtils.launchUrl(url);
-    }
+    const refused = [
+      'javascript:alert(1)',
+      'file:///etc/passwd',
+      'intent://x',
+      'example.com',
+      '',
+      'http://example.com',
+    ];
+    for (const url of refused) await UrlLauncherUtils.launchUrl(url);
     expect(opener.opened).toEqual([]);
-    expect(logs.filter((l) => l.startsWith('Refused'))).toHaveLength(5);
+    expect(logs.filter((l) => l.startsWith('Refused'))).toHaveLength(refused.length);
+  });
+
+  it('a phone release build opens web addresses only over https; mail, phone and WhatsApp stay', async () => {
+    const opener = new FakeUrlOpener();
+    setUrlOpener(opener);
+    const mode = process.env.NODE_ENV;
+    // This runner builds for the phone; the release mode is what the bundler would inline.
+    process.env.NODE_ENV = 'production';
+    try {
+      for (const url of [
+        'http://127.0.0.1:8080/termos',
+        'https://example.com/termos',
+        'tel:0800000000',
+        'whatsapp://send?phone=55',
+      ]) {
+        await UrlLauncherUtils.launchUrl(url);
+      }
+    } finally {
+      process.env.NODE_ENV = mode;
+    }
+    expect(opener.opened).toEqual([
+      'https://example.com/termos',
+      'tel:0800000000',
+      'whatsapp://send?phone=55',
+    ]);
   });
 
   it('does nothing, without a message, for an address no app can open', async () => {

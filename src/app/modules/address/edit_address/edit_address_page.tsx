@@ -399,7 +399,8 @@ const styles = StyleSheet.create({
   closeRow: { alignItems: 'flex-end' },
   title: { color: colors.brandBlue, fontSize: sp(22), fontFamily: fonts.semiBold, fontWeight: '600' },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: sp(12) },
-  numberBox: { width: sp(110), marginRight: sp(10) },
+  // Five characters at most: the complement's label needs the rest of the row on a narrow screen.
+  numberBox: { width: sp(88), marginRight: sp(10) },
   grow: { flex: 1 },
   gap: { marginTop: sp(12) },
   favoriteTitle: {
