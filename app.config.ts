@@ -10,7 +10,8 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   platforms: ['ios', 'android', 'web'],
   ios: { bundleIdentifier: 'br.com.pelomar.app' },
-  android: { package: 'br.com.pelomar.app' },
+  // The window shrinks above the keyboard, so in-app web pages keep their fields in view.
+  android: { package: 'br.com.pelomar.app', softwareKeyboardLayoutMode: 'resize' },
   web: { output: 'single', bundler: 'metro', name: 'Pelomar', lang: 'pt-BR' },
 };
 

@@ -28,6 +28,7 @@ export class SandboxState {
   forced = new Map<string, ForcedAnswer[]>();
   /** Every request seen, newest last, for tests to read. */
   log: { method: string; url: string; headers: Record<string, unknown>; body: unknown }[] = [];
+  private readonly resetListeners: (() => void)[] = [];
 
   constructor() {
     this.reset();
@@ -38,6 +39,12 @@ export class SandboxState {
     this.data = JSON.parse(JSON.stringify(this.fixtures)) as Record<string, unknown>;
     this.forced.clear();
     this.log = [];
+    for (const l of this.resetListeners) l();
+  }
+
+  /** Route modules that keep state outside `data` (waiting requests among them) hear each reset. */
+  onReset(listener: () => void): void {
+    this.resetListeners.push(listener);
   }
 
   force(method: string, path: string, answer: ForcedAnswer): void {

@@ -54,6 +54,11 @@ const PAYMENT_SHAPE = {
 
 const OPEN = ['A', 'P', 'G', 'B'];
 
+// The return page tells a parent app on another origin where it is, as the bank page does.
+const RETURN_PAGE_REPORT =
+  "<script>window.addEventListener('load', function () { if (window.parent !== window) " +
+  "window.parent.postMessage({ type: 'page-loaded', url: location.href }, '*'); });</script>";
+
 function requireUpper(value: unknown, key: string): string {
   if (typeof value !== 'string') throw new ContractError(`${key} must be a text`);
   if (value !== value.toUpperCase()) throw new ContractError(`${key} must be upper-cased`);
@@ -259,7 +264,9 @@ export function registerCheckout(app: FastifyInstance, state: SandboxState): voi
     return reply
       .type('text/html; charset=utf-8')
       .send(
-        '<!doctype html><html lang="pt-BR"><meta charset="utf-8"><title>Pagamento concluído</title><body><p>Pagamento concluído.</p></body></html>',
+        '<!doctype html><html lang="pt-BR"><meta charset="utf-8"><title>Pagamento concluído</title><body><p>Pagamento concluído.</p>' +
+          RETURN_PAGE_REPORT +
+          '</body></html>',
       );
   });
 }

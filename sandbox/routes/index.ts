@@ -13,6 +13,7 @@ import { registerPages } from './pages';
 import { registerPriceList } from './price_list';
 import { registerRemoteConfig } from './remote_config';
 import { registerSessions } from './sessions';
+import { registerTracking } from './tracking';
 import { registerVoucherBackoffice } from './voucher_backoffice';
 
 export type RouteModule = (app: FastifyInstance, state: SandboxState) => void;
@@ -32,4 +33,5 @@ export const routeModules: RouteModule[] = [
   registerCheckout,
   registerIpLookup,
   registerMarketingCloud,
+  registerTracking,
 ];

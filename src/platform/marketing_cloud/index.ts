@@ -1,18 +1,15 @@
 // The marketing-automation device id, answered by a native module of the app's own phone shell.
 // The web build has no such module, so it answers as an unavailable channel does.
 
+import { ChannelUnavailableError } from '../native_channel';
+
+export { ChannelUnavailableError } from '../native_channel';
+
 export const MARKETING_CLOUD_CHANNEL = 'com.tessamir.marketing_cloud';
 
 export interface MarketingCloudChannel {
   /** The device id; null when the native side has none. Rejects when the channel is unavailable. */
   getDeviceId(): Promise<string | null>;
-}
-
-export class ChannelUnavailableError extends Error {
-  constructor(channel: string, method: string) {
-    super(`No implementation found for method ${method} on channel ${channel}`);
-    this.name = 'ChannelUnavailableError';
-  }
 }
 
 export class UnavailableMarketingCloudChannel implements MarketingCloudChannel {
