@@ -18,7 +18,8 @@ export interface Sandbox {
 
 /** Stands in, on one port, for every service outside the app. */
 export function buildSandbox(options: SandboxOptions = {}): Sandbox {
-  const app = Fastify({ logger: options.logger ?? false });
+  // Closing drops kept-alive connections too, so a client still following a feed never holds it up.
+  const app = Fastify({ logger: options.logger ?? false, forceCloseConnections: true });
   const state = new SandboxState();
 
   // The development server of the app runs on another origin.
