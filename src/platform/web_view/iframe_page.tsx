@@ -10,15 +10,6 @@ function appOrigin(): string {
   return typeof window === 'undefined' ? '' : window.location.origin;
 }
 
-/** The frame's address, or undefined when its page belongs to another origin. */
-function readAddress(frame: HTMLIFrameElement | null): string | undefined {
-  try {
-    return frame?.contentWindow?.location.href;
-  } catch {
-    return undefined;
-  }
-}
-
 /** The frame's document when the app may reach into it (same origin), else undefined. */
 function sameOriginDocument(frame: HTMLIFrameElement | null): Document | undefined {
   try {
@@ -26,6 +17,11 @@ function sameOriginDocument(frame: HTMLIFrameElement | null): Document | undefin
   } catch {
     return undefined;
   }
+}
+
+/** The frame's address, or undefined when its page belongs to another origin. */
+function readAddress(frame: HTMLIFrameElement | null): string | undefined {
+  return sameOriginDocument(frame)?.URL;
 }
 
 export function IframePage({ url, onEvent, onLoaded, onHandle }: WebViewPageProps) {
