@@ -4,7 +4,12 @@ import React from 'react';
 import { TextDecoder, TextEncoder } from 'node:util';
 
 import { IframePage } from './iframe_page';
-import { type WebViewEvent, type WebViewPageHandle, WebViewUnavailableError } from './web_view_controller';
+import {
+  WebViewController,
+  type WebViewEvent,
+  type WebViewPageHandle,
+  WebViewUnavailableError,
+} from './web_view_controller';
 
 // jsdom loads no pages: a frame's document is swapped for what a browser would let the app see
 // of the page in it (nothing for another origin's page).
@@ -15,7 +20,7 @@ Object.assign(globalThis, { TextEncoder, TextDecoder });
 const APP = window.location.origin;
 const BANK = 'https://bank.example';
 
-function setup(url: string) {
+async function setup(url: string) {
   const events: string[] = [];
   let loaded = 0;
   let handle: WebViewPageHandle | undefined;
@@ -27,6 +32,7 @@ function setup(url: string) {
       onHandle={(h) => (handle = h)}
     />,
   );
+  await act(async () => undefined);
   const frame = view.getByTestId('web-view-frame') as HTMLIFrameElement;
   return { view, frame, events, loaded: () => loaded, handle: () => handle! };
 }
@@ -45,8 +51,8 @@ function post(source: unknown, origin: string, data: unknown) {
 }
 
 describe('IframePage', () => {
-  it('opens the address in a sandboxed frame and reads each same-origin load', () => {
-    const { frame, events, loaded } = setup(`${APP}/pages/bank_payment?order=7`);
+  it('opens the address in a sandboxed frame and reads each same-origin load', async () => {
+    const { frame, events, loaded } = await setup(`${APP}/pages/bank_payment?order=7`);
     expect(frame.getAttribute('src')).toBe(`${APP}/pages/bank_payment?order=7`);
     expect(frame.getAttribute('sandbox')).not.toContain('allow-top-navigation');
     showPage(frame, `${APP}/pages/bank_payment?order=7`);
@@ -60,8 +66,8 @@ describe('IframePage', () => {
     expect(loaded()).toBe(2);
   });
 
-  it('takes a foreign page’s word only from its frame and the opened origin', () => {
-    const { frame, events, loaded } = setup(`${BANK}/pay`);
+  it('takes a foreign page’s word only from its frame and the opened origin', async () => {
+    const { frame, events, loaded } = await setup(`${BANK}/pay`);
     showPage(frame, undefined);
     expect(loaded()).toBe(1); // shown, though its address stays unknown
     const page = frame.contentWindow;
@@ -76,15 +82,28 @@ describe('IframePage', () => {
   });
 
   it('runs a script only in a page of the app’s origin', async () => {
-    const { frame, handle } = setup('about:blank');
+    const { frame, handle } = await setup('about:blank');
     await handle().runScript('window.cleared = true;');
     expect((frame.contentWindow as unknown as { cleared?: boolean }).cleared).toBe(true);
     showPage(frame, undefined);
     await expect(handle().runScript('localStorage.clear();')).rejects.toBeInstanceOf(WebViewUnavailableError);
   });
 
-  it('stops hearing messages once it is gone', () => {
-    const { view, frame, events } = setup(`${BANK}/pay`);
+  it('reports the first start to a screen that listens from its own effect', async () => {
+    const heard: string[] = [];
+    function Screen() {
+      const [controller] = React.useState(() => new WebViewController());
+      React.useEffect(() => controller.addListener((e) => heard.push(e.kind)), [controller]);
+      const report = React.useCallback((e: WebViewEvent) => controller.report(e), [controller]);
+      return <IframePage url={`${BANK}/pay`} onEvent={report} onLoaded={() => {}} onHandle={() => {}} />;
+    }
+    render(<Screen />);
+    await act(async () => undefined);
+    expect(heard).toEqual(['loadStart']);
+  });
+
+  it('stops hearing messages once it is gone', async () => {
+    const { view, frame, events } = await setup(`${BANK}/pay`);
     const page = frame.contentWindow;
     view.unmount();
     post(page, BANK, { type: 'page-loaded', url: `${BANK}/payment/return` });

@@ -28,7 +28,14 @@ export function IframePage({ url, onEvent, onLoaded, onHandle }: WebViewPageProp
   const frame = useRef<HTMLIFrameElement>(null);
   const reporter = useMemo(() => new FrameReporter(url, appOrigin(), onEvent), [url, onEvent]);
 
-  useEffect(() => reporter.opened(), [reporter]);
+  useEffect(() => {
+    // After the commit's other effects: a page that listens from its own effect hears this start too.
+    let live = true;
+    queueMicrotask(() => live && reporter.opened());
+    return () => {
+      live = false;
+    };
+  }, [reporter]);
 
   useEffect(() => {
     const listener = (e: MessageEvent) => {
