@@ -76,6 +76,40 @@ export const prices = (s: SandboxState) => s.data.hub_prices as PriceData;
 export const orders = (s: SandboxState) => s.data.hub_orders as OrderData;
 export const checkoutData = (s: SandboxState) => s.data.hub_checkout as CheckoutData;
 
+/** One delivery day with its own slots. */
+export interface ScheduleDay {
+  data: string;
+  slots: Json[];
+}
+
+/** A reseller's delivery days; `count` overrides the number of days the answer reports. */
+export interface ScheduleShape {
+  count?: number;
+  days: ScheduleDay[];
+}
+
+export interface ScheduleData {
+  /** Reseller id → the name of a shape, or a shape written out. */
+  by_reseller: Record<string, string | ScheduleShape>;
+  shapes: Record<string, ScheduleShape>;
+}
+
+export const schedules = (s: SandboxState) => s.data.hub_schedules as ScheduleData;
+
+/** The days of a reseller: its own shape, else the price list's days, each with the one slot list. */
+export function scheduleOf(state: SandboxState, idReseller: number): ScheduleShape {
+  const data = schedules(state);
+  const own = data.by_reseller[String(idReseller)];
+  if (typeof own === 'string') {
+    const shape = data.shapes[own];
+    if (!shape) throw new Error(`no schedule shape named ${own}`);
+    return shape;
+  }
+  if (own) return own;
+  const { schedule_days, schedule_slots } = prices(state);
+  return { days: schedule_days.map((data) => ({ data, slots: schedule_slots })) };
+}
+
 export const digits = (text: unknown) => String(text ?? '').replace(/\D/g, '');
 
 /** The customer of the TOKEN_CLIENT header; undefined for a token the hub does not know. */

@@ -3,7 +3,16 @@ import type { FastifyInstance } from 'fastify';
 import { ContractError, requireBody } from '../contract';
 import { HUB, requireGateway } from '../gateway';
 import type { SandboxState } from '../state';
-import { knownSearch, prices, rawQuery, requireQueryOrder, searchFromHeader } from './hub_data';
+import {
+  knownSearch,
+  prices,
+  rawQuery,
+  requireQueryOrder,
+  scheduleOf,
+  schedules,
+  type ScheduleShape,
+  searchFromHeader,
+} from './hub_data';
 
 const PRICE_QUERY = [
   'address',
@@ -24,7 +33,7 @@ const PRICE_QUERY = [
 
 const STAGES = ['LIST_PRICE', 'CHECKOUT', 'ORDER_DETAIL', 'ORDER_RAITING'];
 
-/** "2031-05-12" as the slot request writes it: "12052031". */
+/** "2031-05-12" (or "2031-05-12T00:00:00Z") as the slot request writes it: "12052031". */
 const dayKey = (iso: string) => iso.slice(8, 10) + iso.slice(5, 7) + iso.slice(0, 4);
 
 /** The price list of an address, the delivery days and slots, the banners and the session tracking. */
@@ -62,20 +71,28 @@ export function registerPriceList(app: FastifyInstance, state: SandboxState): vo
 
   app.get(`${HUB}/v2/order/shippingMethod/PD/schedule`, async (req, reply) => {
     if (!requireGateway(req, reply, state, gate)) return reply;
-    searchFromHeader(req, state);
-    const days = prices(state).schedule_days.map((data) => ({ data }));
-    return { items: days, limit: days.length, count: days.length };
+    const shape = scheduleOf(state, searchFromHeader(req, state).id_reseller);
+    const days = shape.days.map(({ data }) => ({ data }));
+    return { items: days, limit: days.length, count: shape.count ?? days.length };
   });
 
   app.get(`${HUB}/v2/order/shippingMethod/PD/schedule/:date`, async (req, reply) => {
     if (!requireGateway(req, reply, state, gate)) return reply;
-    searchFromHeader(req, state);
+    const shape = scheduleOf(state, searchFromHeader(req, state).id_reseller);
     const { date } = req.params as { date: string };
     if (!/^\d{8}$/.test(date)) throw new ContractError('the day must be written ddMMyyyy');
-    if (!prices(state).schedule_days.some((d) => dayKey(d) === date))
-      return reply.code(404).send({ code: 404, message: 'Dia sem horários disponíveis' });
-    const slots = prices(state).schedule_slots;
-    return { items: slots, limit: slots.length, count: slots.length };
+    const day = shape.days.find((d) => dayKey(d.data) === date);
+    if (!day) return reply.code(404).send({ code: 404, message: 'Dia sem horários disponíveis' });
+    return { items: day.slots, limit: day.slots.length, count: day.slots.length };
+  });
+
+  // Gives a reseller other delivery days: a shape of the fixtures by name, or one written out.
+  app.post('/__sandbox/schedule', async (req, reply) => {
+    const { id_reseller, shape } = req.body as { id_reseller: number; shape: string | ScheduleShape };
+    if (typeof shape === 'string' && !schedules(state).shapes[shape])
+      return reply.code(404).send({ message: `no schedule shape named ${shape}` });
+    schedules(state).by_reseller[String(id_reseller)] = shape;
+    return { ok: true };
   });
 
   app.get(`${HUB}/v1/banner/:stage`, async (req, reply) => {

@@ -1,4 +1,4 @@
-// One delivery day on offer, passed unchanged to the time-slot request.
+// One delivery day on offer; its date part names the day in the time-slot request.
 import { asObject, type JsonObject, readString } from './json_conversion';
 
 export class ScheduleDate {
