@@ -6,6 +6,7 @@ import { webAppsflyer } from '../platform/appsflyer';
 import { webDeepLinks } from '../platform/deep_links';
 import { webMessaging } from '../platform/messaging';
 import { ModuleHost, rootInjector } from '../core/module';
+import { Reseller } from './models/reseller';
 import { ListAddressModule } from './modules/address/list_address/list_address_module';
 import { NewOrderBloc } from './modules/order/new_order/new_order_bloc';
 import { RouteGeneretor } from './routes/route_generator';
@@ -64,6 +65,17 @@ export function installTestHooks(): void {
         SlideBottomRoute(400, () => <ModuleHost module={new ListAddressModule('newOrder')} />),
       );
     },
+    // Until the products tab stands: a unit of one product from the price list, and "Pedir".
+    addFromPriceList: async (product: string) => {
+      const bloc = rootInjector().get(NewOrderBloc);
+      await bloc.getReseller();
+      let cart: Reseller | undefined;
+      bloc.resellerOutput.subscribe((v) => v instanceof Reseller && (cart = v)).unsubscribe();
+      const line = cart?.items?.find((i) => i.product === product);
+      if (!cart || !line) throw new Error(`the price list has no ${product}`);
+      await bloc.addProduct(cart, line);
+    },
+    pedir: () => rootInjector().get(NewOrderBloc).pedir(),
     pushTestPage: (name: string) =>
       NavigationWithoutContext.instance.navigate?.push({ build: () => <TapCounter name={name} /> }),
     // An action that needs the network, guarded the way screens guard theirs.

@@ -77,7 +77,7 @@ const toast = () =>
   (OverlayKit.snapshot.find((e) => e.kind === 'toast') as { text: string } | undefined)?.text;
 const pushes = (): NavigationCall[] => navigation.calls.filter((c) => c.method === 'pushNamed');
 const text = (testID: string) => screen.getByTestId(testID).props.children;
-const chosen = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected;
+const chosen = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.checked;
 // The summary's line break reads as a blank.
 const summary = (times: string) => `${SUMMARY.replace('\n', ' ')}${times}`;
 const slotIds = () =>

@@ -202,9 +202,9 @@ export function ScheduleOrderPage({ reseller, cancel }: ScheduleOrderPageProps):
       <Pressable
         key={`${index}-${scheduleDate.data}`}
         testID={`${TEST_ID}-day-${index}`}
-        accessibilityRole="button"
+        accessibilityRole="radio"
         accessibilityLabel={formatDateTime(scheduleDate.data)}
-        accessibilityState={{ selected: chosen }}
+        aria-checked={chosen}
         onPress={() => onDayPressed(scheduleDate.data)}
         style={[styles.choice, chosen ? styles.chosen : styles.notChosen]}
       >
@@ -225,9 +225,9 @@ export function ScheduleOrderPage({ reseller, cancel }: ScheduleOrderPageProps):
       <Pressable
         key={String(time.idShippingMethodSchedule)}
         testID={id}
-        accessibilityRole="button"
+        accessibilityRole="radio"
         accessibilityLabel={slotLabel(time)}
-        accessibilityState={{ selected: chosen }}
+        aria-checked={chosen}
         onPress={() => onSlotPressed(time)}
         style={[styles.choice, chosen ? styles.chosen : styles.notChosen]}
       >
