@@ -1,9 +1,8 @@
 import { getAnalytics, logEvent, setUserId } from '@react-native-firebase/analytics';
 
-import type { AnalyticsParams, AnalyticsService } from './index';
+import type { AnalyticsParams, AnalyticsService } from './recording_analytics';
 
-export type { AnalyticsParams, AnalyticsService, RecordedAnalyticsEvent } from './index';
-export { RecordingAnalytics, webAnalytics } from './index';
+export * from './recording_analytics';
 
 class FirebaseAnalyticsService implements AnalyticsService {
   private readonly analytics = getAnalytics();

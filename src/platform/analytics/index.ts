@@ -1,42 +1,8 @@
 // Product analytics. The web build has no Firebase: this layer keeps every event in memory, where
 // tests read them, and prints them in development.
-import { logger } from '../../core/logger';
+import { type AnalyticsService, webAnalytics } from './recording_analytics';
 
-export type AnalyticsParams = Record<string, string | number>;
-
-export interface AnalyticsService {
-  /** Hands the event over; delivery failures stay inside the service. */
-  logEvent(name: string, params: AnalyticsParams): void;
-  setUserId(userId: string | null): Promise<void>;
-}
-
-export interface RecordedAnalyticsEvent {
-  name: string;
-  params: AnalyticsParams;
-}
-
-export class RecordingAnalytics implements AnalyticsService {
-  readonly events: RecordedAnalyticsEvent[] = [];
-  userId: string | null = null;
-
-  logEvent(name: string, params: AnalyticsParams): void {
-    this.events.push({ name, params });
-    logger.log('analytics event', name, params);
-  }
-
-  async setUserId(userId: string | null): Promise<void> {
-    this.userId = userId;
-    logger.log('analytics user id set');
-  }
-
-  clear(): void {
-    this.events.length = 0;
-    this.userId = null;
-  }
-}
-
-/** The events the web build recorded. */
-export const webAnalytics = new RecordingAnalytics();
+export * from './recording_analytics';
 
 export function createAnalytics(): AnalyticsService {
   return webAnalytics;

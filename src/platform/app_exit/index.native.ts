@@ -1,8 +1,8 @@
 import { BackHandler, Platform } from 'react-native';
 
-import { appClosed$ } from './index';
+import { appClosed$ } from './app_closed';
 
-export { appClosed$ } from './index';
+export * from './app_closed';
 
 /** Android ends the process; iOS forbids apps to quit themselves, so it shows the closed screen. */
 export function exitApp(): void {

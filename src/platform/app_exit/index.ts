@@ -1,7 +1,6 @@
-import { BehaviorSubject } from 'rxjs';
+import { appClosed$ } from './app_closed';
 
-// A page cannot close its browser tab: "ending the app" on the web shows a final closed screen.
-export const appClosed$ = new BehaviorSubject<boolean>(false);
+export * from './app_closed';
 
 /** Ends the app (exit code 0 where the platform allows it). */
 export function exitApp(): void {

@@ -1,15 +1,13 @@
 import appsFlyer from 'react-native-appsflyer';
 
-import type { AppsflyerCallbacks, AppsflyerEventValues, AppsflyerOptions, AppsflyerSdk } from './index';
-
-export type {
+import type {
   AppsflyerCallbacks,
   AppsflyerEventValues,
   AppsflyerOptions,
   AppsflyerSdk,
-  RecordedAppsflyerEvent,
-} from './index';
-export { RecordingAppsflyer, webAppsflyer } from './index';
+} from './recording_appsflyer';
+
+export * from './recording_appsflyer';
 
 class NativeAppsflyer implements AppsflyerSdk {
   constructor(private readonly options: AppsflyerOptions) {}

@@ -5,10 +5,9 @@ import {
   setCrashlyticsCollectionEnabled,
 } from '@react-native-firebase/crashlytics';
 
-import type { FirebaseCore } from './index';
+import type { FirebaseCore } from './firebase_core';
 
-export type { FirebaseCore } from './index';
-export { RecordingFirebaseCore } from './index';
+export * from './firebase_core';
 
 class NativeFirebaseCore implements FirebaseCore {
   async initializeApp(): Promise<void> {

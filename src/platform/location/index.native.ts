@@ -7,10 +7,9 @@ import {
   type LocationService,
   LocationServiceError,
   type Position,
-} from './index';
+} from './location_service';
 
-export type { LocationPermission, LocationService, Position } from './index';
-export { FakeLocationService, LocationAccuracy, LocationServiceError, WebLocationService } from './index';
+export * from './location_service';
 
 const ACCURACY: Record<LocationAccuracy, Location.Accuracy> = {
   [LocationAccuracy.lowest]: Location.Accuracy.Lowest,

@@ -1,8 +1,8 @@
 import * as ExpoMailComposer from 'expo-mail-composer';
 
-import type { MailComposer, MailRequest } from './index';
+import type { MailComposer, MailRequest } from './mail_request';
 
-export { FakeMailComposer, mailtoUrl, webMailComposer, type MailComposer, type MailRequest } from './index';
+export * from './mail_request';
 
 const deviceComposer: MailComposer = {
   async compose(request: MailRequest): Promise<void> {

@@ -4,10 +4,9 @@ import {
   MARKETING_CLOUD_CHANNEL,
   type MarketingCloudChannel,
   UnavailableMarketingCloudChannel,
-} from './index';
+} from './marketing_cloud_channel';
 
-export type { MarketingCloudChannel } from './index';
-export { ChannelUnavailableError, MARKETING_CLOUD_CHANNEL, UnavailableMarketingCloudChannel } from './index';
+export * from './marketing_cloud_channel';
 
 interface MarketingCloudModule {
   getDeviceId(): Promise<string | null | undefined>;

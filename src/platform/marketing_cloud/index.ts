@@ -1,22 +1,8 @@
 // The marketing-automation device id, answered by a native module of the app's own phone shell.
 // The web build has no such module, so it answers as an unavailable channel does.
+import { type MarketingCloudChannel, UnavailableMarketingCloudChannel } from './marketing_cloud_channel';
 
-import { ChannelUnavailableError } from '../native_channel';
-
-export { ChannelUnavailableError } from '../native_channel';
-
-export const MARKETING_CLOUD_CHANNEL = 'com.tessamir.marketing_cloud';
-
-export interface MarketingCloudChannel {
-  /** The device id; null when the native side has none. Rejects when the channel is unavailable. */
-  getDeviceId(): Promise<string | null>;
-}
-
-export class UnavailableMarketingCloudChannel implements MarketingCloudChannel {
-  async getDeviceId(): Promise<string | null> {
-    throw new ChannelUnavailableError(MARKETING_CLOUD_CHANNEL, 'getDeviceId');
-  }
-}
+export * from './marketing_cloud_channel';
 
 export function createMarketingCloudChannel(): MarketingCloudChannel {
   return new UnavailableMarketingCloudChannel();

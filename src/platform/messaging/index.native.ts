@@ -12,10 +12,9 @@ import {
 import { Platform } from 'react-native';
 
 import { logger } from '../../core/logger';
-import type { MessagingService, PushHandler, PushMessage } from './index';
+import type { MessagingService, PushHandler, PushMessage } from './injectable_messaging';
 
-export type { MessagingService, PushHandler, PushMessage } from './index';
-export { InjectableMessaging, webMessaging } from './index';
+export * from './injectable_messaging';
 
 /** FCM data values are texts; the app's payload reads the marketing flag as a boolean. */
 function toMessage(remote: RemoteMessage): PushMessage {

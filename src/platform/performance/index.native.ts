@@ -1,10 +1,9 @@
 import { getPerformance, httpMetric } from '@react-native-firebase/perf';
 
 import { logger } from '../../core/logger';
-import type { HttpMetricRecorder, MetricHttpMethod, PerformanceService } from './index';
+import type { HttpMetricRecorder, MetricHttpMethod, PerformanceService } from './recording_performance';
 
-export type { HttpMetricRecorder, MetricHttpMethod, PerformanceService, RecordedHttpMetric } from './index';
-export { RecordingPerformance, webPerformance } from './index';
+export * from './recording_performance';
 
 const NO_METRIC: HttpMetricRecorder = {
   start: async () => {},

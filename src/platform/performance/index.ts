@@ -1,65 +1,8 @@
 // HTTP performance metrics. The web build has no Firebase: this layer keeps every metric in
 // memory, where tests read them, and prints them in development.
-import { logger } from '../../core/logger';
+import { type PerformanceService, webPerformance } from './recording_performance';
 
-export type MetricHttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
-
-export interface HttpMetricRecorder {
-  start(): Promise<void>;
-  setResponsePayloadSize(bytes: number): void;
-  setResponseContentType(contentType: string): void;
-  setHttpResponseCode(code: number): void;
-  stop(): Promise<void>;
-}
-
-export interface PerformanceService {
-  /** `method` is absent for methods the metric has no name for. */
-  newHttpMetric(url: string, method: MetricHttpMethod | undefined): HttpMetricRecorder;
-}
-
-export interface RecordedHttpMetric {
-  url: string;
-  method?: MetricHttpMethod;
-  responsePayloadSize?: number;
-  responseContentType?: string;
-  httpResponseCode?: number;
-  started: boolean;
-  stopped: boolean;
-}
-
-export class RecordingPerformance implements PerformanceService {
-  readonly metrics: RecordedHttpMetric[] = [];
-
-  newHttpMetric(url: string, method: MetricHttpMethod | undefined): HttpMetricRecorder {
-    const metric: RecordedHttpMetric = { url, method, started: false, stopped: false };
-    this.metrics.push(metric);
-    return {
-      start: async () => {
-        metric.started = true;
-      },
-      setResponsePayloadSize: (bytes) => {
-        metric.responsePayloadSize = bytes;
-      },
-      setResponseContentType: (contentType) => {
-        metric.responseContentType = contentType;
-      },
-      setHttpResponseCode: (code) => {
-        metric.httpResponseCode = code;
-      },
-      stop: async () => {
-        metric.stopped = true;
-        logger.log('http metric', metric);
-      },
-    };
-  }
-
-  clear(): void {
-    this.metrics.length = 0;
-  }
-}
-
-/** The metrics the web build recorded. */
-export const webPerformance = new RecordingPerformance();
+export * from './recording_performance';
 
 export function createPerformance(): PerformanceService {
   return webPerformance;

@@ -5,10 +5,9 @@ import {
   type RemoteConfig,
 } from '@react-native-firebase/remote-config';
 
-import type { RemoteConfigService } from './index';
+import type { RemoteConfigService } from './sandbox_remote_config';
 
-export type { RemoteConfigService } from './index';
-export { SandboxRemoteConfig } from './index';
+export * from './sandbox_remote_config';
 
 class FirebaseRemoteConfigService implements RemoteConfigService {
   constructor(private readonly rc: RemoteConfig) {
