@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -30,8 +30,6 @@ export function ReminderAlertPage({ cancel }: ReminderAlertPageProps): React.Rea
   const closed = useRef(false);
   const confirming = useRef(false);
   const checking = useRef(false);
-  const cancelRef = useRef(cancel);
-  cancelRef.current = cancel;
   const close = svgIcon('assets/icons/ic_close.svg');
 
   // The sheet starts at 0 days from today, so "Confirmar" saves what it shows, not an earlier choice.
@@ -41,19 +39,21 @@ export function ReminderAlertPage({ cancel }: ReminderAlertPageProps): React.Rea
   }, [reminderBloc]);
 
   // Whoever opened the sheet goes on once, however the sheet ends.
-  const closeOnce = () => {
+  const closeOnce = useCallback(() => {
     if (closed.current) return;
     closed.current = true;
-    cancelRef.current();
-  };
+    cancel();
+  }, [cancel]);
+
+  const _onWillPop = useCallback((): boolean => {
+    closeOnce();
+    return true;
+  }, [closeOnce]);
 
   useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      closeOnce();
-      return true;
-    });
+    const sub = BackHandler.addEventListener('hardwareBackPress', _onWillPop);
     return () => sub.remove();
-  }, []);
+  }, [_onWillPop]);
 
   const _handleConfirm = async () => {
     if (closed.current || confirming.current) return;

@@ -60,7 +60,7 @@ export function CylinderRatingBar({
   const onLayout = (e: LayoutChangeEvent) => setRoom(e.nativeEvent.layout.width);
 
   return (
-    <View style={styles.room} onLayout={onLayout}>
+    <View testID={`${testID}-room`} style={styles.room} onLayout={onLayout}>
       <StarRating
         testID={testID}
         rating={rating}

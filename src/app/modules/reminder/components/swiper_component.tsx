@@ -1,9 +1,11 @@
-import React, { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useState } from 'react';
 import {
   AccessibilityActionEvent,
   Animated,
   Easing,
   PanResponder,
+  PanResponderGestureState,
+  PanResponderInstance,
   Platform,
   StyleSheet,
   View,
@@ -32,6 +34,63 @@ export interface SwiperComponentProps {
 
 const wrap = (i: number) => ((i % STEPS) + STEPS) % STEPS;
 
+/** The carousel's gesture: drags move the numbers, a release settles on the nearest one. */
+class SwiperGesture {
+  /** How far the numbers have moved from `index`, in items (positive: towards the next ones). */
+  readonly offset = new Animated.Value(0);
+  readonly responder: PanResponderInstance;
+  private settling = false;
+  private show: (index: number) => void = () => undefined;
+  private changed: (index: number) => void = () => undefined;
+
+  constructor(
+    public index: number,
+    private itemWidth: number,
+  ) {
+    this.responder = PanResponder.create({
+      onStartShouldSetPanResponder: () => false,
+      onMoveShouldSetPanResponder: (_e, g) => !this.settling && Math.abs(g.dx) > 4,
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderMove: (_e, g) => this.offset.setValue(-g.dx / this.itemWidth),
+      onPanResponderRelease: (_e, g) => this.settle(g),
+      onPanResponderTerminate: () => {
+        Animated.timing(this.offset, { toValue: 0, duration: SETTLE_MS, useNativeDriver }).start();
+      },
+    });
+  }
+
+  /** What the view does with a new index; set after every render. */
+  attach(itemWidth: number, show: (index: number) => void, changed: (index: number) => void): void {
+    this.itemWidth = itemWidth;
+    this.show = show;
+    this.changed = changed;
+  }
+
+  moveBy(steps: number): void {
+    if (steps === 0) return;
+    this.index = wrap(this.index + steps);
+    this.show(this.index);
+    this.changed(this.index);
+  }
+
+  private settle(g: PanResponderGestureState): void {
+    let steps = Math.round(-g.dx / this.itemWidth);
+    // A quick flick moves on by one even when it did not travel half an item.
+    if (steps === 0 && Math.abs(g.vx) > 0.3) steps = g.vx < 0 ? 1 : -1;
+    this.settling = true;
+    Animated.timing(this.offset, {
+      toValue: steps,
+      duration: SETTLE_MS,
+      easing: Easing.out(Easing.quad),
+      useNativeDriver,
+    }).start(() => {
+      this.settling = false;
+      if (steps === 0) this.offset.setValue(0);
+      else this.moveBy(steps);
+    });
+  }
+}
+
 /** The day carousel: 0, 15 … 120 in a loop, the current number in the frame over "DIAS". */
 export function SwiperComponent({
   initialIndex,
@@ -41,62 +100,20 @@ export function SwiperComponent({
   const width = sp(155);
   const height = sp(80);
   const itemWidth = width * ITEM_SHARE;
-  const [index, setIndex] = useState(() => wrap(initialIndex ?? 0));
-  // How far the numbers have moved from `index`, in items (positive: towards the next ones).
-  const [offset] = useState(() => new Animated.Value(0));
-  const settling = useRef(false);
-  const indexRef = useRef(index);
-  const onChangeRef = useRef(onChange);
-  onChangeRef.current = onChange;
+  const [gesture] = useState(() => new SwiperGesture(wrap(initialIndex ?? 0), itemWidth));
+  const [index, setIndex] = useState(gesture.index);
+  const offset = gesture.offset;
+
+  useEffect(() => gesture.attach(itemWidth, setIndex, onChange), [gesture, itemWidth, onChange]);
 
   // The new index and the offset back at 0 reach the screen in the same frame.
   useLayoutEffect(() => {
     offset.setValue(0);
   }, [index, offset]);
 
-  const moveBy = (steps: number) => {
-    if (steps === 0) return;
-    const next = wrap(indexRef.current + steps);
-    indexRef.current = next;
-    setIndex(next);
-    onChangeRef.current(next);
-  };
-  const moveByRef = useRef(moveBy);
-  moveByRef.current = moveBy;
-
-  const responder = useMemo(
-    () =>
-      PanResponder.create({
-        onStartShouldSetPanResponder: () => false,
-        onMoveShouldSetPanResponder: (_e, g) => !settling.current && Math.abs(g.dx) > 4,
-        onPanResponderTerminationRequest: () => false,
-        onPanResponderMove: (_e, g) => offset.setValue(-g.dx / itemWidth),
-        onPanResponderRelease: (_e, g) => {
-          let steps = Math.round(-g.dx / itemWidth);
-          // A quick flick moves on by one even when it did not travel half an item.
-          if (steps === 0 && Math.abs(g.vx) > 0.3) steps = g.vx < 0 ? 1 : -1;
-          settling.current = true;
-          Animated.timing(offset, {
-            toValue: steps,
-            duration: SETTLE_MS,
-            easing: Easing.out(Easing.quad),
-            useNativeDriver,
-          }).start(() => {
-            settling.current = false;
-            if (steps === 0) offset.setValue(0);
-            else moveByRef.current(steps);
-          });
-        },
-        onPanResponderTerminate: () => {
-          Animated.timing(offset, { toValue: 0, duration: SETTLE_MS, useNativeDriver }).start();
-        },
-      }),
-    [offset, itemWidth],
-  );
-
   const onAccessibilityAction = (e: AccessibilityActionEvent) => {
-    if (e.nativeEvent.actionName === 'increment') moveBy(1);
-    else if (e.nativeEvent.actionName === 'decrement') moveBy(-1);
+    if (e.nativeEvent.actionName === 'increment') gesture.moveBy(1);
+    else if (e.nativeEvent.actionName === 'decrement') gesture.moveBy(-1);
   };
 
   const items = [];
@@ -153,13 +170,19 @@ export function SwiperComponent({
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAccessibilityAction}
       style={{ width, height }}
-      {...responder.panHandlers}
     >
       <View
-        style={[styles.frame, { height: height * 0.68, left: (width - itemWidth) / 2, width: itemWidth }]}
-      />
+        testID={`${testID}-area`}
+        style={[styles.area, { height: height * 0.68 }]}
+        {...gesture.responder.panHandlers}
+      >
+        <View
+          style={[styles.frame, { left: (width - itemWidth) / 2, width: itemWidth }]}
+          pointerEvents="none"
+        />
+        {items}
+      </View>
       <AppText style={[styles.days, { fontSize: sp(14) }]}>DIAS</AppText>
-      <View style={[styles.track, { height: height * 0.68 }]}>{items}</View>
     </View>
   );
 }
@@ -168,6 +191,7 @@ const styles = StyleSheet.create({
   frame: {
     position: 'absolute',
     top: 0,
+    bottom: 0,
     borderWidth: 2,
     borderColor: colors.paleBlue,
     borderRadius: 8,
@@ -182,7 +206,7 @@ const styles = StyleSheet.create({
     fontFamily: fonts.bold,
     fontWeight: '700',
   },
-  track: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
+  area: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
   item: { position: 'absolute', top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   number: { color: colors.brandBlue, fontFamily: fonts.bold, fontWeight: '700' },
 });
