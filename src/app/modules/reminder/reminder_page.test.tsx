@@ -166,6 +166,19 @@ describe('ReminderPage', () => {
     expect(sent()).toEqual([]);
   });
 
+  it('as a page of its own it has a way back; as a tab it has none', async () => {
+    const nav = spyNavigation();
+    await openTab();
+    expect(screen.queryByTestId('reminder-header-back')).toBeNull();
+    screen.unmount();
+    render(
+      <ModuleHost module={new Root(<ModuleHost module={new ReminderModule({ standalone: true })} />)} />,
+    );
+    await act(async () => {});
+    fireEvent.press(screen.getByTestId('reminder-header-back'));
+    expect(nav.calls).toEqual([{ method: 'pop' }]);
+  });
+
   it('a customer back from registration finds the reminder panel', async () => {
     const focus: (() => void)[] = [];
     const navigation = {

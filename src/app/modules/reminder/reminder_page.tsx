@@ -206,7 +206,14 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
   visitor: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: sp(20) },
-  panel: { flexGrow: 1, alignItems: 'center', justifyContent: 'space-evenly', paddingHorizontal: sp(20) },
+  // Room at the foot for the bar's raised centre button.
+  panel: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    paddingHorizontal: sp(20),
+    paddingBottom: sp(30),
+  },
   text: {
     color: colors.textGrey,
     fontFamily: fonts.medium,
