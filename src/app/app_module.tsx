@@ -47,7 +47,7 @@ export class AppModule extends Module {
       bind(NewOrderBloc, () => new NewOrderBloc()),
       bind(DetailOrderBloc, () => new DetailOrderBloc()),
       bind(SearchAddressBloc, () => new SearchAddressBloc()),
-      bind(ReminderBloc, () => new ReminderBloc()),
+      bind(ReminderBloc, (i) => new ReminderBloc(prefs(i), i.get(HubApi))),
       bind(ResumeOrderBloc, (i) => new ResumeOrderBloc(prefs(i), i.get(HubApi))),
       bind(GeolocationBloc, () => new GeolocationBloc()),
     ];

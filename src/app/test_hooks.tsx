@@ -9,6 +9,7 @@ import { ModuleHost, rootInjector } from '../core/module';
 import { Reseller } from './models/reseller';
 import { ListAddressModule } from './modules/address/list_address/list_address_module';
 import { NewOrderBloc } from './modules/order/new_order/new_order_bloc';
+import { openReminderAlert } from './modules/reminder/reminder_alert_page';
 import { RouteGeneretor } from './routes/route_generator';
 import { NavigationWithoutContext } from './routes/navigation_without_context';
 import { SlideBottomRoute } from './routes/screen_transition';
@@ -85,6 +86,12 @@ export function installTestHooks(): void {
       if (await CheckNetwork.isConnectedNonStream()) act();
       else CustomModals.customModal((cancel) => <AlertWithoutNetwork cancel={cancel} retry={act} />);
     },
+    // The reminder sheet as the delivery rating opens it; counts how often it handed back.
+    reminderAlertClosed: 0,
+    reminderAlert: () =>
+      openReminderAlert(() => {
+        registered.reminderAlertClosed = (registered.reminderAlertClosed as number) + 1;
+      }),
     modal: () => {
       const cancel = CustomModals.customModal((close) => (
         <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }} pointerEvents="box-none">

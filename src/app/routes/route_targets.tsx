@@ -90,7 +90,7 @@ export const routeTargets = {
   historyOrder: () => <ModuleHost module={new HistoryOrderModule()} />,
   perfil: () => <ModuleHost module={new PerfilModule()} />,
   faq: () => <ModuleHost module={new FaqModule({ standalone: true })} />,
-  reminder: () => <ModuleHost module={new ReminderModule()} />,
+  reminder: () => <ModuleHost module={new ReminderModule({ standalone: true })} />,
   couponWallet: (routeParent?: string, reseller?: unknown, paymentMethod?: unknown) => (
     <ProvisionalPage
       name="CouponWalletModule"

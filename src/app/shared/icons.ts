@@ -23,6 +23,7 @@ import Help from '../../../assets/icons/help.svg';
 import IcAdd from '../../../assets/icons/ic_add.svg';
 import IcArrowBack from '../../../assets/icons/ic_arrow_back.svg';
 import IcAvatarUser from '../../../assets/icons/ic_avatar_user.svg';
+import IcBotijaoLembrete from '../../../assets/icons/ic_botijao_lembrete.svg';
 import IcCalendar from '../../../assets/icons/ic_calendar.svg';
 import IcCheck from '../../../assets/icons/ic_check.svg';
 import IcClose from '../../../assets/icons/ic_close.svg';
@@ -30,6 +31,7 @@ import IcEndereco from '../../../assets/icons/ic_endereco.svg';
 import IcInfo from '../../../assets/icons/ic_info.svg';
 import IcKeyboardArrowDown from '../../../assets/icons/ic_keyboard_arrow_down.svg';
 import IcLembreteMenu from '../../../assets/icons/ic_lembrete_menu.svg';
+import IcLembreteTopo from '../../../assets/icons/ic_lembrete_topo.svg';
 import IcMyLocation from '../../../assets/icons/ic_my_location.svg';
 import IcPicpay from '../../../assets/icons/ic_picpay.svg';
 import IcSearch from '../../../assets/icons/ic_search.svg';
@@ -70,6 +72,7 @@ const icons: Record<string, React.FC<SvgProps>> = {
   'assets/icons/ic_add.svg': IcAdd,
   'assets/icons/ic_arrow_back.svg': IcArrowBack,
   'assets/icons/ic_avatar_user.svg': IcAvatarUser,
+  'assets/icons/ic_botijao_lembrete.svg': IcBotijaoLembrete,
   'assets/icons/ic_calendar.svg': IcCalendar,
   'assets/icons/ic_check.svg': IcCheck,
   'assets/icons/ic_close.svg': IcClose,
@@ -77,6 +80,7 @@ const icons: Record<string, React.FC<SvgProps>> = {
   'assets/icons/ic_info.svg': IcInfo,
   'assets/icons/ic_keyboard_arrow_down.svg': IcKeyboardArrowDown,
   'assets/icons/ic_lembrete_menu.svg': IcLembreteMenu,
+  'assets/icons/ic_lembrete_topo.svg': IcLembreteTopo,
   'assets/icons/ic_my_location.svg': IcMyLocation,
   'assets/icons/ic_picpay.svg': IcPicpay,
   'assets/icons/ic_search.svg': IcSearch,

@@ -7,8 +7,14 @@ import { RecordingAnalytics } from '../../../platform/analytics';
 import { MemoryBackend } from '../../../platform/key_value_store/key_value_store';
 import { setKeyValueBackend } from '../../../platform/key_value_store';
 import { AnalyticsApi } from '../../services/analytics/analytics_api';
+import { HubApi } from '../../services/repositories/hub_api';
+import {
+  SharedPreferencesInterface,
+  SharedPreferencesService,
+} from '../../services/shared_prefs/shared_preferences_service';
 import { BottomNavigationBloc } from '../../shared/blocs/bottom_navigation_bloc';
 import { globals } from '../../shared/librarys/globals';
+import { setOfflineFlavour } from '../../../test_support/offline_flavour';
 import { NewOrderBloc } from '../order/new_order/new_order_bloc';
 import { HomeModule } from './home_module';
 
@@ -20,7 +26,13 @@ class Root extends Module {
     super();
   }
   override get blocs() {
-    return [bind(BottomNavigationBloc, () => bottom), bind(NewOrderBloc, () => new NewOrderBloc())];
+    return [
+      bind(BottomNavigationBloc, () => bottom),
+      bind(NewOrderBloc, () => new NewOrderBloc()),
+      // The reminder tab's bloc works with the app's store and client.
+      bind(SharedPreferencesInterface, () => new SharedPreferencesService()),
+      bind(HubApi, () => new HubApi()),
+    ];
   }
   view() {
     return this.child;
@@ -33,6 +45,7 @@ function openHome(initialIndex = 3) {
 
 const clicks = () => analytics.events.filter((e) => e.name === 'click_event').map((e) => e.params.content);
 
+beforeAll(() => setOfflineFlavour());
 beforeEach(() => {
   setKeyValueBackend(new MemoryBackend());
   bottom = new BottomNavigationBloc();
