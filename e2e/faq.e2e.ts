@@ -52,5 +52,5 @@ test('the FAQ from the menu: one answer at a time, each scrolled into place, the
 
   await page.getByTestId('faq-item-10-question').click();
   await page.getByTestId('faq-item-10-answer').click();
-  await expect(page.getByTestId('chat')).toBeVisible();
+  await expect(page.getByTestId('chat-header-title')).toHaveText('Chat');
 });

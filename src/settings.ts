@@ -58,6 +58,8 @@ export const settings = {
   distributorAppPageUrl: setting(process.env.EXPO_PUBLIC_DISTRIBUTOR_APP_PAGE_URL, 'https://example.com/app'),
   /** The card-brand discount's page on the distributor's site. */
   cardDiscountUrl: setting(process.env.EXPO_PUBLIC_CARD_DISCOUNT_URL, 'https://example.com/desconto-cartao'),
+  /** The e-mail address the support chat sends for a customer who has none stored. */
+  chatPlaceholderEmail: setting(process.env.EXPO_PUBLIC_CHAT_PLACEHOLDER_EMAIL, 'visitante@example.com'),
   /** Development-only hooks that the browser journeys drive the app through. */
   testHooks: process.env.EXPO_PUBLIC_TEST_HOOKS === '1',
 };

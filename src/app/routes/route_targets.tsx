@@ -7,6 +7,7 @@ import { OpenSourceLibrariesModule } from '../modules/about/open_source_librarie
 import { ListAddressModule } from '../modules/address/list_address/list_address_module';
 import { SearchAddressModule } from '../modules/address/search_address/search_address_module';
 import { GeolocationModule } from '../modules/geolocation/geolocation_module';
+import { ChatModule } from '../modules/chat/chat_module';
 import { HomeModule } from '../modules/home/home_module';
 import { HomePage } from '../modules/home/home_page';
 import { FaqModule } from '../modules/faq/faq_module';
@@ -28,7 +29,9 @@ export const routeTargets = {
   geolocation: (parent?: string) => <ModuleHost module={new GeolocationModule(parent)} />,
   searchAddress: (parent?: string) => <ModuleHost module={new SearchAddressModule(parent)} />,
   listAddress: (parent?: string) => <ModuleHost module={new ListAddressModule(parent)} />,
-  chat: (orderId?: unknown) => <ProvisionalPage name="ChatModule" testID="chat" args={{ orderId }} />,
+  chat: (orderId?: unknown) => (
+    <ModuleHost module={new ChatModule(typeof orderId === 'string' ? orderId : undefined)} />
+  ),
   cancelOrder: (cancel: () => void, schedule?: boolean, orderId?: string, datePromisseTo?: unknown) => (
     <ProvisionalPage name="CancelModule" testID="cancel-order" args={{ schedule, orderId, datePromisseTo }} />
   ),
