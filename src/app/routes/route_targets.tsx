@@ -2,6 +2,7 @@ import React from 'react';
 
 import { ModuleHost } from '../../core/module';
 import { EnderecoModel } from '../models/endereco_model';
+import { Item } from '../models/item';
 import { AboutModule } from '../modules/about/about_module';
 import { OpenSourceLibrariesModule } from '../modules/about/open_source_libraries/open_source_libraries_module';
 import { ListAddressModule } from '../modules/address/list_address/list_address_module';
@@ -11,6 +12,7 @@ import { ChatModule } from '../modules/chat/chat_module';
 import { HomeModule } from '../modules/home/home_module';
 import { HomePage } from '../modules/home/home_page';
 import { FaqModule } from '../modules/faq/faq_module';
+import { AboutProductOverlay } from '../modules/order/about_product/about_product_module';
 import { HistoryOrderModule } from '../modules/order/history_order/history_order_module';
 import { WarnMeModule } from '../modules/order/warn_me/warn_me_module';
 import { PerfilModule } from '../modules/perfil/perfil_module';
@@ -67,11 +69,7 @@ export const routeTargets = {
     />
   ),
   aboutProduct: (cancel: () => void, item?: unknown) => (
-    <ProvisionalPage
-      name="AboutProductModule"
-      testID="about-product"
-      args={{ item: item === undefined ? undefined : '…' }}
-    />
+    <AboutProductOverlay cancel={cancel} item={item instanceof Item ? item : undefined} />
   ),
   valeGasWallet: () => <ModuleHost module={new ValegasWalletModule()} />,
   track: (orderId?: string, orderLatitude?: number, orderLongitude?: number, orderAddress?: string) => (

@@ -46,6 +46,7 @@ import Menu from '../../../assets/icons/menu.svg';
 import Message from '../../../assets/icons/message.svg';
 import Pedidos from '../../../assets/icons/pedidos.svg';
 import Perfil from '../../../assets/icons/perfil.svg';
+import PinFundoRoxo from '../../../assets/icons/pin_fundo_roxo.svg';
 import RelogioTempoEstimado from '../../../assets/icons/relogio_tempo_estimado.svg';
 import Sobre from '../../../assets/icons/sobre.svg';
 import Trash from '../../../assets/icons/trash.svg';
@@ -95,6 +96,7 @@ const icons: Record<string, React.FC<SvgProps>> = {
   'assets/icons/message.svg': Message,
   'assets/icons/pedidos.svg': Pedidos,
   'assets/icons/perfil.svg': Perfil,
+  'assets/icons/pin_fundo_roxo.svg': PinFundoRoxo,
   'assets/icons/relogio_tempo_estimado.svg': RelogioTempoEstimado,
   'assets/icons/sobre.svg': Sobre,
   'assets/icons/trash.svg': Trash,

@@ -22,7 +22,7 @@ export class DetailOrderBloc extends Bloc {
     super();
   }
 
-  get orderDetailOutput(): Observable<Reseller> {
+  get detailOrderOutput(): Observable<Reseller> {
     return this.orderDetail;
   }
 
@@ -42,6 +42,8 @@ export class DetailOrderBloc extends Bloc {
       if (!isAnswer(answer) || answer.status !== 200) throw answer;
       const order = Reseller.fromJson(answer.data);
       this.orderDetail.next(order);
+      // An order whose only line was dropped in reading has no status to tell.
+      if (!order.items?.length) return;
       const status = this.verificaStatusPedido(order);
       this.status.next(status);
       this.verifyStatusOrder(status);
@@ -50,7 +52,10 @@ export class DetailOrderBloc extends Bloc {
     } catch (e) {
       logger.log('order detail failed', isAnswer(e) ? `HTTP ${e.status}` : e);
       CustomToastAlert.showToast(GENERIC_ERROR);
-      NavigationWithoutContext.instance.navigate?.pushNamedAndRemoveUntil('home');
+      // Only the status screen is left for home: elsewhere (the products tab asking for its strip)
+      // a new home would ask again, and again.
+      if (this.verificaPedidoAtualizado())
+        NavigationWithoutContext.instance.navigate?.pushNamedAndRemoveUntil('home');
     }
   }
 

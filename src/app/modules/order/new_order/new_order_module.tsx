@@ -1,11 +1,17 @@
 import React from 'react';
 
+import { bind } from '../../../../core/injector';
 import { Module } from '../../../../core/module';
-import { ProvisionalPage } from '../../../routes/provisional_page';
+import { NewOrderBloc } from './new_order_bloc';
+import { NewOrderPage } from './new_order_page';
 
-/** The new-order screen, the products tab. */
+/** The new-order screen, the products tab. Its own cart is registered but the screen uses the app's. */
 export class NewOrderModule extends Module {
+  override get blocs() {
+    return [bind(NewOrderBloc, () => new NewOrderBloc())];
+  }
+
   view(): React.ReactElement {
-    return <ProvisionalPage name="NewOrderModule" testID="new-order" />;
+    return <NewOrderPage />;
   }
 }
