@@ -6,8 +6,11 @@ import { bind } from '../../core/injector';
 import { Module, ModuleHost } from '../../core/module';
 import { RecordingAnalytics } from '../../platform/analytics';
 import { RecordingAppsflyer } from '../../platform/appsflyer';
+import { FakeNetworkService, setNetworkService } from '../../platform/network';
+import { setOfflineFlavour } from '../../test_support/offline_flavour';
 import { AnalyticsApi } from '../services/analytics/analytics_api';
 import { AppsflyerApi } from '../services/analytics/appsflyer_api';
+import { DetailOrderBloc } from '../modules/order/detail_order/detail_order_bloc';
 import { NewOrderBloc } from '../modules/order/new_order/new_order_bloc';
 import { BottomNavigationBloc } from '../shared/blocs/bottom_navigation_bloc';
 import { OverlayKit } from '../shared/components/overlay/overlay_kit';
@@ -16,7 +19,10 @@ import { RouteGeneretor } from './route_generator';
 let firebase: RecordingAnalytics;
 let appsflyer: RecordingAppsflyer;
 
+// The products tab asks for nothing while the device is offline.
+beforeAll(() => setOfflineFlavour());
 beforeEach(() => {
+  setNetworkService(new FakeNetworkService(FakeNetworkService.offline()));
   firebase = new RecordingAnalytics();
   appsflyer = new RecordingAppsflyer();
   AnalyticsApi._analytics = firebase;
@@ -33,6 +39,7 @@ class Root extends Module {
     return [
       bind(BottomNavigationBloc, () => new BottomNavigationBloc()),
       bind(NewOrderBloc, () => new NewOrderBloc()),
+      bind(DetailOrderBloc, () => new DetailOrderBloc()),
     ];
   }
   view() {

@@ -4,8 +4,10 @@ import React from 'react';
 import { bind } from '../../../core/injector';
 import { Module, ModuleHost } from '../../../core/module';
 import { RecordingAnalytics } from '../../../platform/analytics';
+import { FakeNetworkService, setNetworkService } from '../../../platform/network';
 import { MemoryBackend } from '../../../platform/key_value_store/key_value_store';
 import { setKeyValueBackend } from '../../../platform/key_value_store';
+import { setOfflineFlavour } from '../../../test_support/offline_flavour';
 import { AnalyticsApi } from '../../services/analytics/analytics_api';
 import { HubApi } from '../../services/repositories/hub_api';
 import {
@@ -14,7 +16,7 @@ import {
 } from '../../services/shared_prefs/shared_preferences_service';
 import { BottomNavigationBloc } from '../../shared/blocs/bottom_navigation_bloc';
 import { globals } from '../../shared/librarys/globals';
-import { setOfflineFlavour } from '../../../test_support/offline_flavour';
+import { DetailOrderBloc } from '../order/detail_order/detail_order_bloc';
 import { NewOrderBloc } from '../order/new_order/new_order_bloc';
 import { HomeModule } from './home_module';
 
@@ -32,6 +34,7 @@ class Root extends Module {
       // The reminder tab's bloc works with the app's store and client.
       bind(SharedPreferencesInterface, () => new SharedPreferencesService()),
       bind(HubApi, () => new HubApi()),
+      bind(DetailOrderBloc, () => new DetailOrderBloc()),
     ];
   }
   view() {
@@ -45,8 +48,10 @@ function openHome(initialIndex = 3) {
 
 const clicks = () => analytics.events.filter((e) => e.name === 'click_event').map((e) => e.params.content);
 
+// The products tab asks for nothing while the device is offline.
 beforeAll(() => setOfflineFlavour());
 beforeEach(() => {
+  setNetworkService(new FakeNetworkService(FakeNetworkService.offline()));
   setKeyValueBackend(new MemoryBackend());
   bottom = new BottomNavigationBloc();
   analytics = new RecordingAnalytics();
