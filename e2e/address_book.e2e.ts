@@ -154,18 +154,21 @@ test.describe('where the book returns', () => {
   test('opened from the new-order screen: choosing reloads the price list and goes back to it', async ({
     page,
     app,
+    sandbox,
   }) => {
+    const priceLists = () =>
+      sandbox.state.log.filter((l) => l.url.startsWith('/residential/hub/v2/price/list'));
     await asRegistered(page);
     await page.goto(app);
-    await expect(page.getByTestId('home')).toBeVisible();
-    await hook(page, 'h.pushTestPage("new-order")');
-    await expect(page.getByTestId('test-page-new-order')).toBeVisible();
-    await hook(page, 'h.pushListAddressFromNewOrder()');
+    await expect(page.getByTestId('product-card-0')).toBeVisible();
+    expect(priceLists()).toHaveLength(1);
+    await page.getByTestId('new-order-header').click();
     await expect(page.getByTestId('list-address-card-1-choose')).toBeVisible();
     await page.getByTestId('list-address-card-1-choose').click();
     await expect(page.getByTestId('list-address')).toHaveCount(0);
-    await expect(page.getByTestId('test-page-new-order')).toBeVisible();
-    expect(await hook(page, 'return h.newOrderReloads')).toBe(1);
+    await expect(page.getByTestId('new-order-address-subtitle')).toHaveText(work502.formated_address);
+    await expect(page.getByTestId('product-card-0')).toBeVisible();
+    expect(priceLists()).toHaveLength(2);
     expect((await storedAddress(page)).id_customer_address).toBe(work502.id_customer_address);
   });
 });

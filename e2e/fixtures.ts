@@ -1,6 +1,7 @@
 import { test as base, chromium, Browser } from '@playwright/test';
 import { join } from 'node:path';
 
+import { prices } from '../sandbox/routes/hub_data';
 import { startSandbox, Sandbox } from '../sandbox/server';
 
 // Keeps the browser inside this machine.
@@ -48,9 +49,13 @@ export const test = base.extend<{ app: string }, WorkerFixtures>({
     await use(page);
     await context.close();
   },
-  /** The app's address, with the sandbox reset for this test. */
+  /**
+   * The app's address, with the sandbox reset for this test. The products tab's banner would
+   * cover every journey that passes the home screen; a journey about banners puts them back.
+   */
   app: async ({ sandbox }, use) => {
     sandbox.state.reset();
+    prices(sandbox.state).banners.LIST_PRICE = [];
     await use(sandbox.url);
   },
 });

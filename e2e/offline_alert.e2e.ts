@@ -5,10 +5,13 @@ test('offline, an action opens the offline alert; "Continuar" repeats it only on
   page,
   app,
 }) => {
-  // On the home screen: the current-location screen watches the network with an alert of its own.
+  // On the menu tab: the current-location screen and the products tab watch the network with
+  // alerts of their own.
   await seedPreferences(page, { ADDRESS_MODEL: JSON.stringify(STORED_ADDRESS) });
   await page.goto(app);
   await expect(page.getByTestId('home')).toBeVisible();
+  await page.getByTestId('home-bar-menu').click();
+  await expect(page.getByTestId('new-order')).toHaveCount(0);
   await page.context().setOffline(true);
   await hook(page, 'await h.networkAction()');
   await expect(page.getByTestId('alert-without-network')).toBeVisible();

@@ -25,7 +25,8 @@ test('a start with a stored address lands on the home screen on the products tab
   await seedPreferences(page, { ADDRESS_MODEL: JSON.stringify(STORED_ADDRESS) });
   await page.goto(app);
   await expect(page.getByTestId('home')).toBeVisible();
-  await expect(page.getByTestId('new-order')).toBeVisible();
+  await expect(page.getByTestId('new-order-address-title')).toHaveText('Endereço de entrega');
+  await expect(page.getByTestId('new-order-address-subtitle')).toHaveText(STORED_ADDRESS.formated_address);
 });
 
 test('a minimum version above the installed one shows the update panel and goes no further', async ({

@@ -5,14 +5,12 @@ import { webAnalytics } from '../platform/analytics';
 import { webAppsflyer } from '../platform/appsflyer';
 import { webDeepLinks } from '../platform/deep_links';
 import { webMessaging } from '../platform/messaging';
-import { ModuleHost, rootInjector } from '../core/module';
+import { rootInjector } from '../core/module';
 import { Reseller } from './models/reseller';
-import { ListAddressModule } from './modules/address/list_address/list_address_module';
 import { NewOrderBloc } from './modules/order/new_order/new_order_bloc';
 import { openReminderAlert } from './modules/reminder/reminder_alert_page';
 import { RouteGeneretor } from './routes/route_generator';
 import { NavigationWithoutContext } from './routes/navigation_without_context';
-import { SlideBottomRoute } from './routes/screen_transition';
 import { AppText } from './shared/components/app_text';
 import { AlertWithoutNetwork } from './shared/components/alert_without_network';
 import { CustomModals } from './shared/components/custom_modals';
@@ -53,18 +51,19 @@ export function installTestHooks(): void {
     toast: (text: string) => CustomToastAlert.showToast(text),
     loading: (text?: string) => CustomToastAlert.showLoading({ text }),
     closeLoading: () => OverlayKit.closeAllLoading(),
-    // The new-order screen opens the address book without a route name; this stands in for it.
-    newOrderReloads: 0,
-    pushListAddressFromNewOrder: () => {
-      const bloc = rootInjector().get(NewOrderBloc);
-      const reload = bloc.reloadReseller.bind(bloc);
-      bloc.reloadReseller = (value?: boolean) => {
-        registered.newOrderReloads = (registered.newOrderReloads as number) + 1;
-        reload(value);
-      };
-      NavigationWithoutContext.instance.navigate?.push(
-        SlideBottomRoute(400, () => <ModuleHost module={new ListAddressModule('newOrder')} />),
-      );
+    /** The lines of the app-wide cart that hold units. */
+    cartLines: () => {
+      let lines: { product?: string; quantity: number; buyPacking: boolean }[] = [];
+      rootInjector()
+        .get(NewOrderBloc)
+        .resellerOutput.subscribe((r) => {
+          if (r instanceof Reseller)
+            lines = (r.items ?? [])
+              .filter((i) => i.quantity > 0)
+              .map((i) => ({ product: i.product, quantity: i.quantity, buyPacking: i.buyPacking }));
+        })
+        .unsubscribe();
+      return lines;
     },
     // Until the products tab stands: a unit of one product from the price list, and "Pedir".
     addFromPriceList: async (product: string) => {
