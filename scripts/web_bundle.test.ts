@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 // One of the test hooks' own names: it survives minifying, being an object key.
-const HOOK_NAME = 'pushListAddressFromNewOrder';
+const HOOK_NAME = 'pushTestPage';
 
 function exportWeb(extraEnv: Record<string, string>): string {
   const out = mkdtempSync(join(tmpdir(), 'web-export-'));
