@@ -9,12 +9,10 @@ const SANTOS = { ...STORED_ADDRESS, city: 'Santos', neighborhood: 'Gonzaga', zip
 async function openSchedule(page: Page, app: string): Promise<void> {
   await seedPreferences(page, { ADDRESS_MODEL: JSON.stringify(SANTOS) });
   await page.goto(app);
-  await expect(page.getByTestId('home')).toBeVisible();
-  await hook(page, 'await h.addFromPriceList("P13")');
-  // The price list's banner opens over the products; the customer closes it first.
-  await page.getByTestId('banner-close').click();
-  await expect(page.getByTestId('banner')).toHaveCount(0);
-  await hook(page, 'await h.pedir()');
+  // The out-of-hours notice opens over the products; the customer closes it first.
+  await page.getByTestId('warn-schedule-close').click();
+  await page.getByTestId('product-card-0-plus').click();
+  await page.getByTestId('order-product-page-pedir').click();
   await expect(page.getByTestId('schedule-order')).toBeVisible();
 }
 

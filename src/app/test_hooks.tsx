@@ -65,17 +65,6 @@ export function installTestHooks(): void {
         .unsubscribe();
       return lines;
     },
-    // Until the products tab stands: a unit of one product from the price list, and "Pedir".
-    addFromPriceList: async (product: string) => {
-      const bloc = rootInjector().get(NewOrderBloc);
-      await bloc.getReseller();
-      let cart: Reseller | undefined;
-      bloc.resellerOutput.subscribe((v) => v instanceof Reseller && (cart = v)).unsubscribe();
-      const line = cart?.items?.find((i) => i.product === product);
-      if (!cart || !line) throw new Error(`the price list has no ${product}`);
-      await bloc.addProduct(cart, line);
-    },
-    pedir: () => rootInjector().get(NewOrderBloc).pedir(),
     pushTestPage: (name: string) =>
       NavigationWithoutContext.instance.navigate?.push({ build: () => <TapCounter name={name} /> }),
     // An action that needs the network, guarded the way screens guard theirs.
