@@ -26,7 +26,7 @@ export class DetailOrderBloc extends Bloc {
     return this.orderDetail;
   }
 
-  get statusOutput(): Observable<StatusPedido> {
+  get statusPedidoOutput(): Observable<StatusPedido> {
     return this.status;
   }
 
