@@ -6,6 +6,7 @@ import { ContractError, requireBody } from '../contract';
 import { HUB, requireGateway } from '../gateway';
 import type { SandboxState } from '../state';
 import {
+  type CheckoutData,
   checkoutData,
   digits,
   Json,
@@ -63,6 +64,13 @@ function requireUpper(value: unknown, key: string): string {
   if (typeof value !== 'string') throw new ContractError(`${key} must be a text`);
   if (value !== value.toUpperCase()) throw new ContractError(`${key} must be upper-cased`);
   return value;
+}
+
+/** One refusal asked for by the test hook, used up by the card payment that meets it. */
+function takeRefusal(data: CheckoutData): boolean {
+  if (!data.refuse_next_cards) return false;
+  data.refuse_next_cards -= 1;
+  return true;
 }
 
 /** Payment methods, coupons, gas vouchers, checkout and the card payment with its bank page. */
@@ -225,7 +233,7 @@ export function registerCheckout(app: FastifyInstance, state: SandboxState): voi
     const number = saved ?? (typeof body.card_number === 'number' ? String(body.card_number) : '');
     if (!/^\d{12,19}$/.test(number))
       throw new ContractError('card_number must be the card digits, or card_token a saved card');
-    if (number === data.cards.refuse)
+    if (number === data.cards.refuse || takeRefusal(data))
       return reply
         .code(402)
         .send({ code: 402, displayMessager: 'Pagamento não autorizado pelo banco emissor' });
@@ -253,6 +261,28 @@ export function registerCheckout(app: FastifyInstance, state: SandboxState): voi
       });
     }
     return answer;
+  });
+
+  // Test hook: the next card payments (one unless "times" says more) are refused, whatever the
+  // order or the card.
+  app.post('/__sandbox/cards/refuse-next', async (req) => {
+    const times = (req.body as { times?: unknown } | undefined)?.times;
+    const data = checkoutData(state);
+    data.refuse_next_cards = (data.refuse_next_cards ?? 0) + (typeof times === 'number' ? times : 1);
+    return { ok: true, refuse_next_cards: data.refuse_next_cards };
+  });
+
+  // Where the PicPay page sends the customer once the order is paid.
+  app.get('/picpay/payment/return', async (req, reply) => {
+    const { order: id } = req.query as { order?: string };
+    const order = id === undefined ? undefined : findOrder(state, id);
+    if (order && order.order_status === 'B')
+      Object.assign(order, { order_status: 'A', order_status_descr: 'Pedido recebido' });
+    return reply
+      .type('text/html; charset=utf-8')
+      .send(
+        '<!doctype html><html lang="pt-BR"><meta charset="utf-8"><title>PicPay</title><body><p>Pagamento realizado. Você já pode voltar para o app.</p></body></html>',
+      );
   });
 
   // Where the bank page sends the customer when the payment is done.

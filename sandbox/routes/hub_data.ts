@@ -69,6 +69,8 @@ export interface CheckoutData {
   vouchers: Json[];
   cards: { accept: string; refuse: string; bank_page: string };
   saved_cards?: Record<string, string>;
+  /** Card payments still to refuse, whatever the order (the test hook's count). */
+  refuse_next_cards?: number;
 }
 
 export const customers = (s: SandboxState) => s.data.hub_customer as CustomerData;

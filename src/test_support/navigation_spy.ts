@@ -1,4 +1,4 @@
-import { AppNavigator, NavigationWithoutContext } from '../app/routes/navigation_without_context';
+import { AppNavigator, BuiltRoute, NavigationWithoutContext } from '../app/routes/navigation_without_context';
 
 export interface NavigationCall {
   method:
@@ -11,6 +11,8 @@ export interface NavigationCall {
     | 'pushReplacement';
   name?: string;
   args?: Record<string, unknown>;
+  /** The unnamed route handed to push, pushAndRemoveUntil or pushReplacement. */
+  route?: BuiltRoute;
 }
 
 /**
@@ -30,9 +32,10 @@ export function spyNavigation(): {
       void calls.push({ method: 'pushNamedAndRemoveUntil', name: name as string, args: args as never }),
     popAndPushNamed: (name, args) =>
       void calls.push({ method: 'popAndPushNamed', name: name as string, args: args as never }),
-    push: () => void calls.push({ method: 'push' }),
-    pushAndRemoveUntil: () => void calls.push({ method: 'pushAndRemoveUntil' }),
-    pushReplacement: () => void calls.push({ method: 'pushReplacement' }),
+    push: (route) => void calls.push({ method: 'push', route: route as BuiltRoute }),
+    pushAndRemoveUntil: (route) =>
+      void calls.push({ method: 'pushAndRemoveUntil', route: route as BuiltRoute }),
+    pushReplacement: (route) => void calls.push({ method: 'pushReplacement', route: route as BuiltRoute }),
     pop: () => void calls.push({ method: 'pop' }),
   };
   (nav as Record<string, unknown>).canPop = () => true;

@@ -13,6 +13,7 @@ import { HomeModule } from '../modules/home/home_module';
 import { HomePage } from '../modules/home/home_page';
 import { FaqModule } from '../modules/faq/faq_module';
 import { AboutProductOverlay } from '../modules/order/about_product/about_product_module';
+import { IbankingModule } from '../modules/order/ibanking/ibanking_module';
 import { HistoryOrderModule } from '../modules/order/history_order/history_order_module';
 import { WarnMeModule } from '../modules/order/warn_me/warn_me_module';
 import { PerfilModule } from '../modules/perfil/perfil_module';
@@ -80,7 +81,7 @@ export const routeTargets = {
     />
   ),
   ibanking: (url?: string, orderID?: string) => (
-    <ProvisionalPage name="IbankingModule" testID="ibanking" args={{ url, orderID }} />
+    <ModuleHost module={new IbankingModule(url ?? '', orderID ?? '')} />
   ),
   warnMe: (cancel: () => void, address?: unknown) => (
     <ModuleHost module={new WarnMeModule(cancel, address instanceof EnderecoModel ? address : undefined)} />

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { colors, fonts } from '../theme';
 import { sp } from '../utils/screen_util';
@@ -9,25 +9,42 @@ import { IconButton } from './icon_button';
 export const PRICE_LAW_NOTICE =
   'O valor unitário pode variar de acordo com a forma de pagamento escolhida. (Lei 13.455)';
 
-/** The price-law notice opened from the order card's info icon. */
-export function InfoModal({ cancel }: { cancel: () => void }): React.ReactElement {
+export interface InfoModalProps {
+  cancel: () => void;
+  title?: string;
+  text?: string;
+  heigth?: number;
+  textAlign?: 'center' | 'left' | 'right';
+}
+
+/** The price-law notice that the price and total blocks open; its close mark is its one control. */
+export function InfoModal({
+  cancel,
+  title = 'Atenção',
+  text = PRICE_LAW_NOTICE,
+  heigth = 125,
+  textAlign = 'center',
+}: InfoModalProps): React.ReactElement {
+  const width = Dimensions.get('window').width - 30;
   return (
     <View style={styles.centre} pointerEvents="box-none">
-      <View testID="info-modal" style={styles.card}>
-        <View style={styles.header}>
-          <AppText testID="info-modal-title" style={styles.title}>
-            Atenção
+      <View testID="info-modal" style={[styles.card, { width, height: sp(heigth) }]}>
+        <View style={styles.titleRow}>
+          <AppText testID="info-modal-title" style={styles.title} numberOfLines={1}>
+            {title}
           </AppText>
-          <IconButton
-            testID="info-modal-close"
-            accessibilityLabel="Fechar"
-            icon="assets/icons/ic_close.svg"
-            size={28}
-            onPress={cancel}
-          />
+          <View style={styles.close}>
+            <IconButton
+              testID="info-modal-close"
+              accessibilityLabel="Fechar"
+              icon="assets/icons/ic_close.svg"
+              size={24}
+              onPress={cancel}
+            />
+          </View>
         </View>
-        <AppText testID="info-modal-text" style={styles.text}>
-          {PRICE_LAW_NOTICE}
+        <AppText testID="info-modal-text" style={[styles.text, { textAlign }]}>
+          {text}
         </AppText>
       </View>
     </View>
@@ -35,19 +52,24 @@ export function InfoModal({ cancel }: { cancel: () => void }): React.ReactElemen
 }
 
 const styles = StyleSheet.create({
-  centre: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: sp(16),
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    paddingHorizontal: sp(16),
+    paddingVertical: sp(12),
+    justifyContent: 'space-evenly',
+    overflow: 'hidden',
   },
-  card: { backgroundColor: colors.white, borderRadius: 8, padding: sp(16), width: '100%' },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginBottom: sp(12),
+  titleRow: { justifyContent: 'center', minHeight: sp(28) },
+  title: {
+    fontFamily: fonts.bold,
+    fontWeight: '700',
+    fontSize: sp(18),
+    color: colors.brandBlue,
+    textAlign: 'center',
+    marginHorizontal: sp(32),
   },
-  title: { fontFamily: fonts.bold, fontWeight: '700', fontSize: sp(20), color: colors.brandBlue },
-  text: { fontSize: sp(16), color: colors.textGrey, textAlign: 'center' },
+  close: { position: 'absolute', right: 0, top: 0, bottom: 0, justifyContent: 'center' },
+  text: { fontSize: sp(14), color: colors.textGrey },
 });
