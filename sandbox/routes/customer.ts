@@ -214,6 +214,19 @@ export function registerCustomer(app: FastifyInstance, state: SandboxState): voi
     return reply.code(201).send({ code: 201, message: 'Contato cadastrado' });
   });
 
+  // A long address book for measurements and list tests: `count` generated addresses replace the
+  // customer's own (the first customer unless `customer_id` names another).
+  app.post('/__sandbox/addresses', async (req, reply) => {
+    const { count, customer_id } = (req.body ?? {}) as { count?: number; customer_id?: number };
+    if (!Number.isInteger(count) || (count as number) < 0)
+      return reply.code(400).send({ message: 'count must be a whole number' });
+    const all = customers(state).customers;
+    const customer = customer_id === undefined ? all[0] : all.find((c) => c.customer_id === customer_id);
+    if (!customer) return reply.code(404).send({ message: 'no such customer' });
+    customer.addresses = Array.from({ length: count as number }, (_, i) => generatedAddress(i));
+    return { ok: true, count };
+  });
+
   app.put(`${HUB}/v2/customer/rememberPurchase`, async (req, reply) => {
     if (!requireGateway(req, reply, state, gate)) return reply;
     const customer = customerOf(req, state);
@@ -241,4 +254,28 @@ export function registerCustomer(app: FastifyInstance, state: SandboxState): voi
     customer.store_rating = 'S';
     return { code: 200, message: 'Obrigado pela avaliação' };
   });
+}
+
+function generatedAddress(i: number): Record<string, unknown> {
+  const street = `Rua Projetada ${i + 1}`;
+  const number = String(10 + (i % 90));
+  const place = `Bairro ${(i % 40) + 1}, São Paulo - SP`;
+  return {
+    id_customer_address: 10_000 + i,
+    address: street,
+    address_number: number,
+    address_name: `Endereço ${i + 1}`,
+    neighborhood: `Bairro ${(i % 40) + 1}`,
+    uf: 'SP',
+    zipcode: String(1_001_000 + i).padStart(8, '0'),
+    complement: null,
+    city: 'São Paulo',
+    latitude: -23.55 - i / 10_000,
+    longitude: -46.63 - i / 10_000,
+    reference: null,
+    address_main: i === 0 ? 'S' : 'N',
+    formated_address: `${street}, ${number} - ${place}`,
+    formated_address_without_number: `${street} - ${place}`,
+    warnMe: false,
+  };
 }
