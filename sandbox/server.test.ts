@@ -1,6 +1,7 @@
 import { mkdtempSync, writeFileSync, mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { requireBody, requireHeader } from './contract';
 import { buildSandbox } from './server';
@@ -57,5 +58,48 @@ describe('sandbox', () => {
     expect((await app.inject('/some/page')).body).toBe('<html>app</html>');
     expect(fileUnder(root, '/../../etc/passwd')).toBeUndefined();
     expect(fileUnder(root, '/%2e%2e/%2e%2e/etc/passwd')).toBeUndefined();
+  });
+
+  it('compresses what the browser accepts and lets only hashed files be kept', async () => {
+    const root = mkdtempSync(join(tmpdir(), 'web-'));
+    const page = `<html>${'app '.repeat(400)}</html>`;
+    const script = 'var x = 1;\n'.repeat(400);
+    const font = Buffer.from('font '.repeat(400));
+    writeFileSync(join(root, 'index.html'), page);
+    mkdirSync(join(root, '_expo', 'static', 'js'), { recursive: true });
+    writeFileSync(join(root, '_expo', 'static', 'js', 'index-abc.js'), script);
+    mkdirSync(join(root, 'assets', 'fonts'), { recursive: true });
+    writeFileSync(join(root, 'assets', 'fonts', 'Roboto.abc.ttf'), font);
+    const { app } = buildSandbox({ webRoot: root });
+    const get = (url: string, encoding?: string) =>
+      app.inject({ url, headers: encoding ? { 'accept-encoding': encoding } : {} });
+    const cases: [string, string | undefined, string | undefined, Buffer | string, string | undefined][] = [
+      ['/_expo/static/js/index-abc.js', 'gzip', 'gzip', script, 'immutable'],
+      ['/_expo/static/js/index-abc.js', 'br', 'br', script, 'immutable'],
+      ['/_expo/static/js/index-abc.js', undefined, undefined, script, 'immutable'],
+      ['/assets/fonts/Roboto.abc.ttf', 'gzip, br', 'br', font, 'immutable'],
+      ['/', 'gzip', 'gzip', page, undefined],
+      ['/index.html', 'gzip', 'gzip', page, undefined],
+      ['/some/page', 'gzip', 'gzip', page, undefined],
+      // Under a hashed folder only by its spelling.
+      ['/_expo/../index.html', 'gzip', 'gzip', page, undefined],
+    ];
+    for (const [url, accepted, encoding, body, cache] of cases) {
+      const res = await get(url, accepted);
+      expect([url, accepted, res.headers['content-encoding']]).toEqual([url, accepted, encoding]);
+      const raw = res.rawPayload;
+      const plain =
+        encoding === 'gzip' ? gunzipSync(raw) : encoding === 'br' ? brotliDecompressSync(raw) : raw;
+      expect(plain.equals(Buffer.from(body))).toBe(true);
+      if (cache) expect(res.headers['cache-control']).toContain('max-age=31536000');
+      else expect(res.headers['cache-control']).toBeUndefined();
+    }
+    // The backend's own answers are left as they are.
+    const api = await app.inject({
+      method: 'POST',
+      url: '/__sandbox/reset',
+      headers: { 'accept-encoding': 'gzip' },
+    });
+    expect(api.headers['content-encoding']).toBeUndefined();
   });
 });

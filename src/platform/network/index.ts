@@ -23,9 +23,21 @@ function fromNetInfo(state: NetInfoState): NetworkState {
   return { type, isConnected: state.isConnected };
 }
 
+// The app reads only the link type and whether it is up. Left on, the library's reachability
+// check would ask the page's origin (or a vendor's address on the phone) at start and every
+// minute for a value nobody reads. Configured at first use: configuring tears down listeners.
+let configured = false;
+function netInfo(): typeof NetInfo {
+  if (!configured) {
+    configured = true;
+    NetInfo.configure({ reachabilityShouldRun: () => false, shouldFetchWiFiSSID: false });
+  }
+  return NetInfo;
+}
+
 export const netInfoService: NetworkService = {
-  fetch: async () => fromNetInfo(await NetInfo.fetch()),
-  addListener: (listener) => NetInfo.addEventListener((s) => listener(fromNetInfo(s))),
+  fetch: async () => fromNetInfo(await netInfo().fetch()),
+  addListener: (listener) => netInfo().addEventListener((s) => listener(fromNetInfo(s))),
 };
 
 /** A network whose state a test sets. */
