@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import customers from '../sandbox/fixtures/hub_customer.json';
 import { expect, test } from './fixtures';
-import { hook, seedPreferences, STORED_ADDRESS } from './support';
+import { hook, sandboxPost, seedPreferences, STORED_ADDRESS } from './support';
 
 const maria = customers.customers[0];
 const [home501, work502] = maria.addresses;
@@ -171,4 +171,31 @@ test.describe('where the book returns', () => {
     expect(priceLists()).toHaveLength(2);
     expect((await storedAddress(page)).id_customer_address).toBe(work502.id_customer_address);
   });
+});
+
+test('a book of 500 addresses keeps only the cards near the screen in the page, down to the last', async ({
+  page,
+  app,
+}) => {
+  await sandboxPost(app, '/__sandbox/addresses', { count: 500 });
+  await asRegistered(page);
+  await openBook(page, app);
+  const cards = page.getByTestId(/^list-address-card-\d+$/);
+  await expect(page.getByTestId('list-address-card-0-address')).toHaveText(/^Rua Projetada 1, /);
+  expect(await cards.count()).toBeLessThan(100);
+
+  // The far end: the list brings its rows in as it scrolls, and the button stays below them.
+  const last = page.getByTestId('list-address-card-499');
+  await expect(async () => {
+    await page.getByTestId('list-address-list').evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await expect(last).toBeInViewport({ timeout: 500 });
+  }).toPass();
+  await expect(page.getByTestId('list-address-card-499-address')).toHaveText(/^Rua Projetada 500, /);
+  await expect(page.getByTestId('list-address-new')).toBeInViewport();
+  expect(await cards.count()).toBeLessThan(100);
+  await expect(page.getByTestId('list-address-card-250')).toHaveCount(0);
+
+  await last.getByTestId('list-address-card-499-choose').click();
+  await expect(page.getByTestId('home')).toBeVisible();
+  expect((await storedAddress(page)).formated_address).toMatch(/^Rua Projetada 500, /);
 });

@@ -6,11 +6,11 @@ import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
 import { DefaultTheme, NavigationContainer, NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator, NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
-import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, useWindowDimensions, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import React, { createContext, useContext, useEffect, useState } from 'react';
+import { Animated, Dimensions, Easing, Platform, useWindowDimensions, View } from 'react-native';
+import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { SplashPage } from './modules/splash/splash_page';
+import { SplashPage, SplashView } from './modules/splash/splash_page';
 import { AnalyticsApi } from './services/analytics/analytics_api';
 import { RouteGeneretor } from './routes/route_generator';
 import {
@@ -50,10 +50,17 @@ function SlideIn({
   return <Animated.View style={{ flex: 1, transform: [{ translateY: offset }] }}>{children}</Animated.View>;
 }
 
+// Whether the typeface has loaded (or failed to, and the system's stands in).
+const FontsReady = createContext(true);
+
 function GeneratedPage({ route }: NativeStackScreenProps<RootStackParamList, 'page'>): React.ReactElement {
+  const fontsReady = useContext(FontsReady);
   // Built once, when the route is first shown; re-renders keep the same module.
   const [built] = useState(() => routeById(route.params.id));
   const [page] = useState(() => built?.build() ?? <View />);
+  // The splash has no text and draws at once; a screen with text keeps the splash's look until
+  // the typeface is there, rather than drawing in another and jumping.
+  if (!fontsReady) return <SplashView />;
   if (!built?.slide) return page;
   return (
     <SlideIn from={built.slide.from} durationMs={built.slide.durationMs}>
@@ -75,8 +82,18 @@ const theme = {
   colors: { ...DefaultTheme.colors, primary: appTheme.primaryColor, background: colors.white },
 };
 
+// Without a first guess the provider draws nothing until it has measured the insets, a whole
+// frame or more before the splash appears. The phone knows them at start; the web guesses none
+// and the provider corrects them once measured.
+function startMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
+
 /** The app frame: navigator, first screen, overlays, fonts and theme. */
 export function AppWidget(): React.ReactElement {
+  // The weights the app draws: light, regular, medium, semi-bold and bold.
   const [loaded, error] = useFonts({
     Roboto_300Light,
     Roboto_400Regular,
@@ -92,9 +109,9 @@ export function AppWidget(): React.ReactElement {
   };
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={startMetrics()}>
       <OverlayRoot>
-        {ready ? (
+        <FontsReady.Provider value={ready}>
           <NavigationContainer
             ref={navigationRef}
             theme={theme}
@@ -107,9 +124,7 @@ export function AppWidget(): React.ReactElement {
               <Stack.Screen name="page" component={GeneratedPage} />
             </Stack.Navigator>
           </NavigationContainer>
-        ) : (
-          <View testID="app-loading" style={{ flex: 1, backgroundColor: colors.white }} />
-        )}
+        </FontsReady.Provider>
       </OverlayRoot>
     </SafeAreaProvider>
   );

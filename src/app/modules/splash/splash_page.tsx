@@ -19,12 +19,17 @@ export function SplashPage(): React.ReactElement {
     const timer = setTimeout(() => void bloc.init(), 1000);
     return () => clearTimeout(timer);
   }, [injector]);
+  return <SplashView testID="splash" />;
+}
+
+/** The brand picture on the brand gradient; it needs no font, so it draws at once. */
+export function SplashView({ testID }: { testID?: string }): React.ReactElement {
   return (
-    <View testID="splash" style={styles.fill}>
+    <View testID={testID} style={styles.fill}>
       <GradientBox gradient={CustomGradients.linearGradientBox3()} style={styles.fill}>
         <View style={[styles.centre, { padding: sp(36) }]}>
           <Image
-            testID="splash-picture"
+            testID={testID && `${testID}-picture`}
             accessibilityLabel="Pelomar"
             source={splash}
             resizeMode="contain"

@@ -1,14 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  BackHandler,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Animated, BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { logger } from '../../../../core/logger';
@@ -25,6 +17,7 @@ import { CustomGradients, GradientBox } from '../../../shared/components/custom_
 import { CustomModals } from '../../../shared/components/custom_modals';
 import { CustomToastAlert } from '../../../shared/components/custom_toast_alert';
 import { LeadingButton } from '../../../shared/components/leading_button';
+import { LongList } from '../../../shared/components/long_list';
 import { picture, tintedPicture } from '../../../shared/icons';
 import { OverlayKit } from '../../../shared/components/overlay/overlay_kit';
 import { globals } from '../../../shared/librarys/globals';
@@ -40,6 +33,8 @@ export const GENERIC_ERROR = 'Ops... algo deu errado, tente novamente mais tarde
 export const VISITOR_ONE_ADDRESS = 'Usuário visitante pode cadastrar somente um endereço';
 const TEST_ID = 'list-address';
 const CARD_GREY = '#EEEEEE';
+const CARD_HEIGHT = sp(117);
+const CARD_GAP = sp(12);
 
 export function ListAddressPage({ parent }: { parent?: string }): React.ReactElement {
   const [bloc] = useState(() => ListAddressModule.to.get(ListAddressBloc));
@@ -186,7 +181,7 @@ export function ListAddressPage({ parent }: { parent?: string }): React.ReactEle
     const testID = `${TEST_ID}-card-${index}`;
     const chosen = selected !== undefined && selected === address.idCustomerAddress;
     return (
-      <View key={`${address.idCustomerAddress ?? 'none'}-${index}`} testID={testID} style={styles.cardBack}>
+      <View testID={testID} style={styles.cardBack}>
         <Pressable
           testID={`${testID}-delete`}
           accessibilityRole="button"
@@ -266,17 +261,26 @@ export function ListAddressPage({ parent }: { parent?: string }): React.ReactEle
   const listArea = () => {
     if (!enderecos) {
       return (
-        <View testID={`${TEST_ID}-loading`} style={styles.spinner}>
+        <View testID={`${TEST_ID}-loading`} style={[styles.body, styles.spinner]}>
           <ActivityIndicator size="large" color={colors.white} />
         </View>
       );
     }
     const showCards = enderecos.length > 0 && !!enderecos[0].formatedAddress;
     return (
-      <Animated.View testID={`${TEST_ID}-content`} style={{ opacity }}>
-        {showCards ? enderecos.map(cardAddress) : null}
-        <View style={{ height: sp(12) }} />
-        {cadastrarEnderecoButton(enderecos)}
+      <Animated.View testID={`${TEST_ID}-content`} style={[styles.page, { opacity }]}>
+        <LongList
+          testID={`${TEST_ID}-list`}
+          data={showCards ? enderecos : []}
+          extraData={selected}
+          keyOf={(address, index) => `${address.idCustomerAddress ?? 'none'}-${index}`}
+          rowHeight={CARD_HEIGHT + CARD_GAP}
+          renderItem={({ item, index }) => cardAddress(item, index)}
+          contentContainerStyle={styles.body}
+          ListFooterComponent={
+            <View style={{ paddingTop: CARD_GAP }}>{cadastrarEnderecoButton(enderecos)}</View>
+          }
+        />
       </Animated.View>
     );
   };
@@ -295,7 +299,7 @@ export function ListAddressPage({ parent }: { parent?: string }): React.ReactEle
           <View style={{ width: sp(8) }} />
           {tintedPicture('assets/icons/arrow_down.svg', colors.white, 25)}
         </Pressable>
-        <ScrollView contentContainerStyle={styles.body}>{listArea()}</ScrollView>
+        {listArea()}
       </SafeAreaView>
     </GradientBox>
   );
@@ -314,10 +318,10 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: sp(20), paddingBottom: sp(40) },
   spinner: { paddingVertical: sp(40), alignItems: 'center' },
   cardBack: {
-    height: sp(117),
+    height: CARD_HEIGHT,
     backgroundColor: CARD_GREY,
     borderRadius: 10,
-    marginBottom: sp(12),
+    marginBottom: CARD_GAP,
     justifyContent: 'center',
   },
   trash: {
