@@ -177,7 +177,7 @@ test('a book of 500 addresses keeps only the cards near the screen in the page, 
   page,
   app,
 }) => {
-  await sandboxPost(app, '/__sandbox/addresses', { count: 500 });
+  await sandboxPost(app, '/__sandbox/address-book', { phone: maria.phone, count: 500 });
   await asRegistered(page);
   await openBook(page, app);
   const cards = page.getByTestId(/^list-address-card-\d+$/);

@@ -209,10 +209,10 @@ try {
       if (rate === 1) requestLists.blank.push(empty.requests);
 
       const book = await coldLoad(browser, app, rate, SEEDS.registered, 'home', async (page) => {
-        const r = await fetch(`${app.url}/__sandbox/addresses`, {
+        const r = await fetch(`${app.url}/__sandbox/address-book`, {
           method: 'POST',
           headers: { 'content-type': 'application/json' },
-          body: JSON.stringify({ count: BOOK_SIZE }),
+          body: JSON.stringify({ phone: maria.phone, count: BOOK_SIZE }),
         });
         if (!r.ok) throw new Error(`the sandbox did not take ${BOOK_SIZE} addresses`);
         await openAddressBook(page);

@@ -40,14 +40,20 @@ export function registerCustomer(app: FastifyInstance, state: SandboxState): voi
   const gate = { session: true };
 
   // Test hook: replaces a registered phone's address book with one address per state given
-  // (written as given, so "pb" stays lower case).
+  // (written as given, so "pb" stays lower case), or with `count` generated ones for long lists.
   app.post('/__sandbox/address-book', async (req, reply) => {
-    const body = (req.body ?? {}) as { phone?: unknown; ufs?: unknown };
+    const body = (req.body ?? {}) as { phone?: unknown; ufs?: unknown; count?: unknown };
     const ufs = Array.isArray(body.ufs) ? body.ufs.map(String) : ['SP', 'PB', 'RJ'];
     const unknown = ufs.filter((uf) => !PLACES[uf.toUpperCase()]);
     if (unknown.length) return reply.code(400).send({ message: `no place for ${unknown.join(', ')}` });
+    if (body.count !== undefined && !(Number.isInteger(body.count) && (body.count as number) >= 0))
+      return reply.code(400).send({ message: 'count must be a whole number' });
     const customer = customers(state).customers.find((c) => digits(c.phone) === digits(body.phone));
     if (!customer) return reply.code(404).send({ message: 'no customer has that phone' });
+    if (body.count !== undefined) {
+      customer.addresses = Array.from({ length: body.count as number }, (_, i) => generatedAddress(i));
+      return { items: customer.addresses };
+    }
     customer.addresses = ufs.map((uf, i) => {
       const [street, city, latitude, longitude] = PLACES[uf.toUpperCase()];
       const number = String(100 + i);
@@ -212,19 +218,6 @@ export function registerCustomer(app: FastifyInstance, state: SandboxState): voi
       if (!body[key]) throw new ContractError(`${key} must not be empty`);
     (customers(state).notify_requests ??= []).push(body);
     return reply.code(201).send({ code: 201, message: 'Contato cadastrado' });
-  });
-
-  // A long address book for measurements and list tests: `count` generated addresses replace the
-  // customer's own (the first customer unless `customer_id` names another).
-  app.post('/__sandbox/addresses', async (req, reply) => {
-    const { count, customer_id } = (req.body ?? {}) as { count?: number; customer_id?: number };
-    if (!Number.isInteger(count) || (count as number) < 0)
-      return reply.code(400).send({ message: 'count must be a whole number' });
-    const all = customers(state).customers;
-    const customer = customer_id === undefined ? all[0] : all.find((c) => c.customer_id === customer_id);
-    if (!customer) return reply.code(404).send({ message: 'no such customer' });
-    customer.addresses = Array.from({ length: count as number }, (_, i) => generatedAddress(i));
-    return { ok: true, count };
   });
 
   app.put(`${HUB}/v2/customer/rememberPurchase`, async (req, reply) => {
