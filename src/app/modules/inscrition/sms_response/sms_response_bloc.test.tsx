@@ -22,6 +22,7 @@ import { AnalyticsApi } from '../../../services/analytics/analytics_api';
 import { AppsflyerApi } from '../../../services/analytics/appsflyer_api';
 import { HubApi } from '../../../services/repositories/hub_api';
 import { SharedPreferencesService } from '../../../services/shared_prefs/shared_preferences_service';
+import { BottomNavigationBloc } from '../../../shared/blocs/bottom_navigation_bloc';
 import { CheckoutOrderBloc } from '../../../shared/blocs/checkout_order_bloc';
 import { CustomToastAlert } from '../../../shared/components/custom_toast_alert';
 import { OverlayKit, OverlayRoot } from '../../../shared/components/overlay/overlay_kit';
@@ -328,9 +329,12 @@ describe('after the registration', () => {
     return { detailsOrder: reseller, paymentMethodChosed: method };
   };
 
-  it('opens the profile tab a second later when no order came along', async () => {
+  it('opens the profile tab a second later when no order came along, also after the menu was chosen', async () => {
     await freshPreferences();
     const navigation = spyNavigation();
+    const tabs = root.injector.get(BottomNavigationBloc);
+    tabs.switchPage(0);
+    const shown = values<number>((next) => tabs.pageOutput.subscribe(next));
     await pendingCode();
     expect(await bloc.sendCodigoValidacao({ codValidavao: '4321', user: typed() })).toBe(true);
     jest.advanceTimersByTime(CONTINUATION_MS - 1);
@@ -341,6 +345,7 @@ describe('after the registration', () => {
         { method: 'pushNamedAndRemoveUntil', name: 'home', args: { initialIndex: 4 } },
       ]),
     );
+    expect(shown).toEqual([0, 4]);
   });
 
   it('places the carried order a second later when none is open', async () => {

@@ -14,6 +14,7 @@ import { AnalyticsApi } from '../../../services/analytics/analytics_api';
 import { AppsflyerApi } from '../../../services/analytics/appsflyer_api';
 import { HubApi, isAnswer } from '../../../services/repositories/hub_api';
 import type { SharedPreferencesInterface } from '../../../services/shared_prefs/shared_preferences_service';
+import { BottomNavigationBloc } from '../../../shared/blocs/bottom_navigation_bloc';
 import { CheckoutOrderBloc } from '../../../shared/blocs/checkout_order_bloc';
 import { CustomConfirmationAlertPage } from '../../../shared/components/custom_confirmation_alert_page';
 import { CustomModals } from '../../../shared/components/custom_modals';
@@ -32,6 +33,8 @@ export const ORDER_IN_PROGRESS_TITLE = 'Ops.. você não pode realizar um novo p
 
 /** Seconds of the resend countdown: it publishes 10 … 0, then -1 when it ends. */
 export const RESEND_COUNTDOWN_S = 11;
+/** The home screen's profile tab. */
+const PROFILE_TAB = 4;
 /** The wait between the success toast and what follows the registration. */
 export const CONTINUATION_MS = 1000;
 
@@ -295,7 +298,12 @@ export class SmsResponseBloc extends Bloc {
   }
 
   private static openProfileTab(): void {
-    NavigationWithoutContext.instance.navigate?.pushNamedAndRemoveUntil('home', { initialIndex: 4 });
+    // A newly built home screen follows the tab last chosen anywhere (the menu's, when the
+    // visitor came from there), so the profile tab is chosen as well.
+    rootInjector().bloc(BottomNavigationBloc).switchPage(PROFILE_TAB);
+    NavigationWithoutContext.instance.navigate?.pushNamedAndRemoveUntil('home', {
+      initialIndex: PROFILE_TAB,
+    });
   }
 
   private alertOrderInProgress(): void {
