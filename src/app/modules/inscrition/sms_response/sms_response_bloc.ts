@@ -15,7 +15,7 @@ import { AppsflyerApi } from '../../../services/analytics/appsflyer_api';
 import { HubApi, isAnswer } from '../../../services/repositories/hub_api';
 import type { SharedPreferencesInterface } from '../../../services/shared_prefs/shared_preferences_service';
 import { BottomNavigationBloc } from '../../../shared/blocs/bottom_navigation_bloc';
-import { CheckoutOrderBloc } from '../../../shared/blocs/checkout_order_bloc';
+import { type CheckoutCaller, CheckoutOrderBloc } from '../../../shared/blocs/checkout_order_bloc';
 import { CustomConfirmationAlertPage } from '../../../shared/components/custom_confirmation_alert_page';
 import { CustomModals } from '../../../shared/components/custom_modals';
 import { CustomToastAlert } from '../../../shared/components/custom_toast_alert';
@@ -41,17 +41,10 @@ export const CONTINUATION_MS = 1000;
 export type ResendChannel = 'SMS' | 'WHATSAPP';
 
 /** The page that confirmed the code, as the order placement is told. */
-export type SmsResponseCaller = 'SmsResponsePage';
+export type SmsResponseCaller = Extract<CheckoutCaller, 'SmsResponsePage'>;
 
 /** What the registration needs of the app-wide order placement. */
-export interface OrderPlacement {
-  checkoutOrder(args: {
-    context?: SmsResponseCaller;
-    couponDiscont?: number;
-    detailsOrder: Reseller;
-    paymentMethodChosed: PaymentMethod;
-  }): Promise<void>;
-}
+export type OrderPlacement = Pick<CheckoutOrderBloc, 'checkoutOrder'>;
 
 export interface SendCodigoValidacaoArgs {
   codValidavao: string;
@@ -84,7 +77,7 @@ export class SmsResponseBloc extends Bloc {
   ) {
     super();
     const root = rootInjector();
-    this.checkoutOrderBloc = root.bloc(CheckoutOrderBloc) as unknown as OrderPlacement;
+    this.checkoutOrderBloc = root.bloc(CheckoutOrderBloc);
     this.newOrderBloc = root.bloc(NewOrderBloc);
   }
 
