@@ -88,7 +88,9 @@ test("a visitor's menu has no voucher wallet and no logout, and its profile row 
     'Sobre',
   ]);
   await page.getByTestId('menu-perfil').click();
-  await expect(page.getByTestId('first-inscrition-user')).toBeVisible();
+  await expect(page.getByTestId('first-inscrition-user-title')).toHaveText(
+    'Oie...\u200B Vi que você é novo por aqui :)\u200B',
+  );
 });
 
 test('logout leaves only the current-location screen, and the next saved address opens the products tab', async ({

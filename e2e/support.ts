@@ -40,6 +40,13 @@ export async function seedPreferences(
   }, values);
 }
 
+/** The web push layer hands out no token at start-up, as when the customer refused notifications. */
+export async function withoutPushToken(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    (window as unknown as { __appSetup?: Record<string, unknown> }).__appSetup = { pushToken: null };
+  });
+}
+
 /** Calls the app's test hooks (`window.__app`) in the page. */
 export async function hook(page: Page, fn: string): Promise<unknown> {
   return page.evaluate(`(async (h) => { ${fn} })(window.__app)`);

@@ -6,6 +6,7 @@ import { webAppsflyer } from '../platform/appsflyer';
 import { webDeepLinks } from '../platform/deep_links';
 import { webMessaging } from '../platform/messaging';
 import { rootInjector } from '../core/module';
+import { PaymentMethod } from './models/payment_method';
 import { Reseller } from './models/reseller';
 import { NewOrderBloc } from './modules/order/new_order/new_order_bloc';
 import { openReminderAlert } from './modules/reminder/reminder_alert_page';
@@ -37,8 +38,16 @@ function TapCounter({ name }: { name: string }): React.ReactElement {
   );
 }
 
+/** What a journey sets in the page before the app starts (`window.__appSetup`). */
+interface BeforeStartUp {
+  /** The push token the web layer hands out at start-up; null for none. */
+  pushToken?: string | null;
+}
+
 export function installTestHooks(): void {
   if (!testHooksEnabled()) return;
+  const setup = (window as unknown as { __appSetup?: BeforeStartUp }).__appSetup;
+  if (setup && 'pushToken' in setup) webMessaging.token = setup.pushToken ?? null;
   Object.assign(registered, {
     globals,
     analytics: webAnalytics,
@@ -64,6 +73,19 @@ export function installTestHooks(): void {
         })
         .unsubscribe();
       return lines;
+    },
+    // The checkout screen opens the registration with its order (the cart, when one is loaded) and
+    // payment method; this stands in for it.
+    openRegistrationFromCheckout: (paymentMethodCode: string) => {
+      let cart: Reseller | undefined;
+      rootInjector()
+        .get(NewOrderBloc)
+        .resellerOutput.subscribe((v) => v instanceof Reseller && (cart = v))
+        .unsubscribe();
+      NavigationWithoutContext.instance.navigate?.pushNamed('firstInscritionUser', {
+        detailsOrder: cart ?? new Reseller(),
+        paymentMethodChosed: Object.assign(new PaymentMethod(), { paymentMethodCode }),
+      });
     },
     pushTestPage: (name: string) =>
       NavigationWithoutContext.instance.navigate?.push({ build: () => <TapCounter name={name} /> }),

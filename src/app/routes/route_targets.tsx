@@ -3,6 +3,9 @@ import React from 'react';
 import { ModuleHost } from '../../core/module';
 import { EnderecoModel } from '../models/endereco_model';
 import { Item } from '../models/item';
+import { PaymentMethod } from '../models/payment_method';
+import { Reseller } from '../models/reseller';
+import { UserModel } from '../models/user_model';
 import { AboutModule } from '../modules/about/about_module';
 import { OpenSourceLibrariesModule } from '../modules/about/open_source_libraries/open_source_libraries_module';
 import { ListAddressModule } from '../modules/address/list_address/list_address_module';
@@ -14,6 +17,8 @@ import { HomePage } from '../modules/home/home_page';
 import { FaqModule } from '../modules/faq/faq_module';
 import { AboutProductOverlay } from '../modules/order/about_product/about_product_module';
 import { IbankingModule } from '../modules/order/ibanking/ibanking_module';
+import { FirstInscritionUserModule } from '../modules/inscrition/first_inscrition_user/first_inscrition_user_module';
+import { SmsResponseModule } from '../modules/inscrition/sms_response/sms_response_module';
 import { HistoryOrderModule } from '../modules/order/history_order/history_order_module';
 import { WarnMeModule } from '../modules/order/warn_me/warn_me_module';
 import { PerfilModule } from '../modules/perfil/perfil_module';
@@ -49,24 +54,24 @@ export const routeTargets = {
     <ProvisionalPage name="DetailOrderModule" testID="detail-order" args={{ orderId, routeParent }} />
   ),
   firstInscritionUser: (paymentMethodChosed?: unknown, detailsOrder?: unknown) => (
-    <ProvisionalPage
-      name="FirstInscritionUserModule"
-      testID="first-inscrition-user"
-      args={{
-        paymentMethodChosed: paymentMethodChosed === undefined ? undefined : '…',
-        detailsOrder: detailsOrder === undefined ? undefined : '…',
-      }}
+    <ModuleHost
+      module={
+        new FirstInscritionUserModule(
+          paymentMethodChosed instanceof PaymentMethod ? paymentMethodChosed : undefined,
+          detailsOrder instanceof Reseller ? detailsOrder : undefined,
+        )
+      }
     />
   ),
   smsResponse: (paymentMethodChosed?: unknown, detailsOrder?: unknown, userModel?: unknown) => (
-    <ProvisionalPage
-      name="SmsResponseModule"
-      testID="sms-response"
-      args={{
-        paymentMethodChosed: paymentMethodChosed === undefined ? undefined : '…',
-        detailsOrder: detailsOrder === undefined ? undefined : '…',
-        userModel: userModel === undefined ? undefined : '…',
-      }}
+    <ModuleHost
+      module={
+        new SmsResponseModule(
+          paymentMethodChosed instanceof PaymentMethod ? paymentMethodChosed : undefined,
+          detailsOrder instanceof Reseller ? detailsOrder : undefined,
+          userModel instanceof UserModel ? userModel : undefined,
+        )
+      }
     />
   ),
   aboutProduct: (cancel: () => void, item?: unknown) => (

@@ -48,8 +48,10 @@ import Pedidos from '../../../assets/icons/pedidos.svg';
 import Perfil from '../../../assets/icons/perfil.svg';
 import PinFundoRoxo from '../../../assets/icons/pin_fundo_roxo.svg';
 import RelogioTempoEstimado from '../../../assets/icons/relogio_tempo_estimado.svg';
+import Sms from '../../../assets/icons/sms.svg';
 import Sobre from '../../../assets/icons/sobre.svg';
 import Trash from '../../../assets/icons/trash.svg';
+import Whatsapp from '../../../assets/icons/whatsapp.svg';
 
 // The app's pictures, by the asset path the screens name them with.
 const icons: Record<string, React.FC<SvgProps>> = {
@@ -98,8 +100,10 @@ const icons: Record<string, React.FC<SvgProps>> = {
   'assets/icons/perfil.svg': Perfil,
   'assets/icons/pin_fundo_roxo.svg': PinFundoRoxo,
   'assets/icons/relogio_tempo_estimado.svg': RelogioTempoEstimado,
+  'assets/icons/sms.svg': Sms,
   'assets/icons/sobre.svg': Sobre,
   'assets/icons/trash.svg': Trash,
+  'assets/icons/whatsapp.svg': Whatsapp,
 };
 
 export function svgIcon(path: string): React.FC<SvgProps> | undefined {
