@@ -11,7 +11,9 @@ import {
   digits,
   Json,
   knownSearch,
+  lowestPriceOf,
   orders,
+  paymentMethodsOf,
   prices,
   requireQueryOrder,
   searchFromHeader,
@@ -90,9 +92,13 @@ export function registerCheckout(app: FastifyInstance, state: SandboxState): voi
     if (!reseller) return reply.code(404).send({ code: 404, message: 'Revenda não encontrada' });
     if (search.id_reseller !== id)
       throw new ContractError('LOG_RESELLERS_SEARCHED belongs to another reseller');
+    // The request names no product: methods are priced on the reseller's first one. "price" is
+    // the unit price when paying that way, without the cylinder.
     const product = reseller.products[0];
-    const unit = product.price + (q.packing === 'S' ? (product.packing_cost ?? 0) : 0);
-    const items = checkoutData(state).payment_methods.map((m) => ({ ...m, price: unit * mount }));
+    const items = paymentMethodsOf(state, id).map(({ price, ...m }) => ({
+      ...m,
+      price: price === 'lowest' ? lowestPriceOf(product) : product.price,
+    }));
     return { items };
   });
 
@@ -166,12 +172,12 @@ export function registerCheckout(app: FastifyInstance, state: SandboxState): voi
     if (!Number.isInteger(quantity) || quantity < 1)
       throw new ContractError('quantity must be a positive whole number');
     const reseller = prices(state).resellers.find((r) => r.id_reseller === search.id_reseller)!;
-    const product = reseller.products.find(
-      (p) => Math.abs(p.price * quantity - (body.total as number)) < 0.005,
-    );
+    // The line is priced at its list price or, as the checkout's methods may set it, its lowest.
+    const priced = (unit: number) => Math.abs(unit * quantity - (body.total as number)) < 0.005;
+    const product = reseller.products.find((p) => priced(p.price) || priced(lowestPriceOf(p)));
     if (!product) throw new ContractError('total must be the line price times its quantity');
     const code = body.payment_method_code as string;
-    if (!checkoutData(state).payment_methods.some((m) => m.payment_method_code === code))
+    if (!paymentMethodsOf(state, reseller.id_reseller).some((m) => m.payment_method_code === code))
       throw new ContractError('payment_method_code is not offered');
     const data = orders(state);
     const phone = digits(body.phone);
@@ -207,10 +213,11 @@ export function registerCheckout(app: FastifyInstance, state: SandboxState): voi
   app.put(`${HUB}/v2/order/:id/paymentMethod`, async (req, reply) => {
     if (!requireGateway(req, reply, state, gate)) return reply;
     const body = requireBody(req, { payment_method: 'string' });
-    if (!checkoutData(state).payment_methods.some((m) => m.payment_method_code === body.payment_method))
-      throw new ContractError('payment_method is not offered');
     const order = findOrder(state, (req.params as { id: string }).id);
     if (!order) return reply.code(404).send({ code: 404, message: 'Pedido não encontrado' });
+    const offered = paymentMethodsOf(state, order.id_reseller as number);
+    if (!offered.some((m) => m.payment_method_code === body.payment_method))
+      throw new ContractError('payment_method is not offered');
     order.order_payment_method_code = body.payment_method;
     return { code: 200, message: 'Forma de pagamento alterada' };
   });

@@ -33,6 +33,7 @@ export interface Product extends Json {
   id_product: number;
   product: string;
   price: number;
+  price_lowest?: number | null;
   packing: string;
   packing_cost: number | null;
   /** Absent: the app applies its own limit per product. */
@@ -63,7 +64,10 @@ export interface OrderData {
 }
 
 export interface CheckoutData {
-  payment_methods: Json[];
+  /** Named lists of payment methods; a method's "price" is "list" or "lowest" of the product. */
+  payment_method_sets: Record<string, Json[]>;
+  /** Reseller id → the name of its set; resellers not named offer the set "all". */
+  payment_methods_by_reseller: Record<string, string>;
   coupons: Json[];
   card_coupons: Json[];
   vouchers: Json[];
@@ -77,6 +81,20 @@ export const customers = (s: SandboxState) => s.data.hub_customer as CustomerDat
 export const prices = (s: SandboxState) => s.data.hub_prices as PriceData;
 export const orders = (s: SandboxState) => s.data.hub_orders as OrderData;
 export const checkoutData = (s: SandboxState) => s.data.hub_checkout as CheckoutData;
+
+/** The payment methods a reseller offers, as the fixtures list them. */
+export function paymentMethodsOf(state: SandboxState, idReseller: number): Json[] {
+  const data = checkoutData(state);
+  const name = data.payment_methods_by_reseller[String(idReseller)] ?? 'all';
+  const set = data.payment_method_sets[name];
+  if (!set) throw new Error(`no payment method set named ${name}`);
+  return set;
+}
+
+/** A product's lowest price when the price list gives one above zero, else its list price. */
+export function lowestPriceOf(product: Product): number {
+  return product.price_lowest && product.price_lowest > 0 ? product.price_lowest : product.price;
+}
 
 /** One delivery day with its own slots. */
 export interface ScheduleDay {

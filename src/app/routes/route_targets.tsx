@@ -20,6 +20,7 @@ import { IbankingModule } from '../modules/order/ibanking/ibanking_module';
 import { FirstInscritionUserModule } from '../modules/inscrition/first_inscrition_user/first_inscrition_user_module';
 import { SmsResponseModule } from '../modules/inscrition/sms_response/sms_response_module';
 import { HistoryOrderModule } from '../modules/order/history_order/history_order_module';
+import { ResumeOrderModule } from '../modules/order/resume_order/resume_order_module';
 import { WarnMeModule } from '../modules/order/warn_me/warn_me_module';
 import { PerfilModule } from '../modules/perfil/perfil_module';
 import { ReminderModule } from '../modules/reminder/reminder_module';
@@ -44,11 +45,7 @@ export const routeTargets = {
     <ProvisionalPage name="CancelModule" testID="cancel-order" args={{ schedule, orderId, datePromisseTo }} />
   ),
   resumeOrder: (reseller?: unknown) => (
-    <ProvisionalPage
-      name="ResumeOrderModule"
-      testID="resume-order"
-      args={{ reseller: reseller === undefined ? undefined : '…' }}
-    />
+    <ModuleHost module={new ResumeOrderModule(reseller instanceof Reseller ? reseller : undefined)} />
   ),
   detailOrder: (orderId?: string, routeParent?: string) => (
     <ProvisionalPage name="DetailOrderModule" testID="detail-order" args={{ orderId, routeParent }} />

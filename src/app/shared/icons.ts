@@ -11,6 +11,7 @@ import BotijaoFeliz from '../../../assets/icons/botijao_feliz.svg';
 import BotijaoMini from '../../../assets/icons/botijao_mini.svg';
 import BotijaoSorrindo from '../../../assets/icons/botijao_sorrindo.svg';
 import BotijaoTriste from '../../../assets/icons/botijao_triste.svg';
+import CartaoFundoRoxo from '../../../assets/icons/cartao_fundo_roxo.svg';
 import Carrinho from '../../../assets/icons/carrinho.svg';
 import Casa from '../../../assets/icons/casa.svg';
 import Chat from '../../../assets/icons/chat.svg';
@@ -63,6 +64,7 @@ const icons: Record<string, React.FC<SvgProps>> = {
   'assets/icons/botijao_mini.svg': BotijaoMini,
   'assets/icons/botijao_sorrindo.svg': BotijaoSorrindo,
   'assets/icons/botijao_triste.svg': BotijaoTriste,
+  'assets/icons/cartao_fundo_roxo.svg': CartaoFundoRoxo,
   'assets/icons/carrinho.svg': Carrinho,
   'assets/icons/casa.svg': Casa,
   'assets/icons/chat.svg': Chat,

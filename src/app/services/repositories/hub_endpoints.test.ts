@@ -514,7 +514,7 @@ const rows: Row[] = [
       expect(isAnswer(body)).toBe(false);
       const methods = Reseller.paymentMethodFromJson(body).paymentMethods;
       expect(methods.map((m) => m.paymentMethodCode)).toContain('CC');
-      expect(methods[0].price).toBeCloseTo(286.5);
+      expect(methods[0].price).toBeCloseTo(95.5);
     },
     form: 'E',
     closesLoading: true,

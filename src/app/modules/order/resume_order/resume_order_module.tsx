@@ -2,13 +2,21 @@ import React from 'react';
 
 import { bind } from '../../../../core/injector';
 import { Module } from '../../../../core/module';
-import { ProvisionalPage } from '../../../routes/provisional_page';
+import type { Reseller } from '../../../models/reseller';
 import { HubApi } from '../../../services/repositories/hub_api';
 import { SharedPreferencesService } from '../../../services/shared_prefs/shared_preferences_service';
 import { ResumeOrderBloc } from './resume_order_bloc';
+import { ResumeOrderPage } from './resume_order_page';
 
-/** The checkout: its bloc, its own preferences store and backend client. */
+/**
+ * The checkout of one cart: its bloc, its own preferences store and backend client. The address
+ * question and the coupon wallet reach the bloc through `ResumeOrderModule.to`.
+ */
 export class ResumeOrderModule extends Module {
+  constructor(readonly reseller?: Reseller) {
+    super();
+  }
+
   override get dependencies() {
     return [
       bind(SharedPreferencesService, () => new SharedPreferencesService()),
@@ -23,6 +31,6 @@ export class ResumeOrderModule extends Module {
   }
 
   view(): React.ReactElement {
-    return <ProvisionalPage name="resumeOrder" testID="resume-order" />;
+    return <ResumeOrderPage title="Pagamento" detailsOrder={this.reseller} />;
   }
 }

@@ -1,0 +1,538 @@
+import React, { createRef } from 'react';
+import { Keyboard, ScrollView, TextInput } from 'react-native';
+
+import { logger } from '../../../../core/logger';
+import { ModuleHost } from '../../../../core/module';
+import { CardType, CreditCard } from '../../../models/credit_card';
+import type { CouponCCModel } from '../../../models/coupon_cc_model';
+import type { CouponModel } from '../../../models/coupon_model';
+import type { EnderecoModel } from '../../../models/endereco_model';
+import type { Item } from '../../../models/item';
+import { PaymentMethod } from '../../../models/payment_method';
+import type { Reseller } from '../../../models/reseller';
+import { NavigationWithoutContext } from '../../../routes/navigation_without_context';
+import { RouteGeneretor } from '../../../routes/route_generator';
+import { AnalyticsApi } from '../../../services/analytics/analytics_api';
+import { AnalyticsCustomEvents } from '../../../services/analytics/analytics_custom_events';
+import { HubApi } from '../../../services/repositories/hub_api';
+import { SharedPreferencesService } from '../../../services/shared_prefs/shared_preferences_service';
+import type { CheckoutOrderBloc } from '../../../shared/blocs/checkout_order_bloc';
+import { AlertWithoutNetwork } from '../../../shared/components/alert_without_network';
+import { BannerRouteCheck } from '../../../shared/components/banner_route_check';
+import { CustomModals } from '../../../shared/components/custom_modals';
+import { CustomToastAlert } from '../../../shared/components/custom_toast_alert';
+import { FormKey } from '../../../shared/components/form_key';
+import { TextEditingController } from '../../../shared/components/text_editing_controller';
+import { CheckNetwork } from '../../../shared/utils/check_network';
+import { PlatformUtils } from '../../../shared/utils/platform_utils';
+import { ConfirmDeliveryAddressModule } from '../../address/confirm_delivery_address/confirm_delivery_address_module';
+import {
+  FAR_SUBTITLE,
+  FAR_TITLE,
+} from '../../address/confirm_delivery_address/confirm_delivery_address_page';
+import type { GeolocationBloc } from '../../geolocation/geolocation_bloc';
+import type { NewOrderBloc } from '../new_order/new_order_bloc';
+import { Payment } from './enums/enum_method_payment';
+import { GENERIC_ERROR, type ResumeOrderBloc } from './resume_order_bloc';
+
+export const NO_PAYMENT_CHOSEN = 'Ooops... para prosseguir, favor selecionar a opção de pagamento';
+
+/** The blocs the checkout screen works with: its module's own and three app-wide ones. */
+export interface ResumeOrderCollaborators {
+  resumeOrderBloc: ResumeOrderBloc;
+  newOrderBloc: NewOrderBloc;
+  checkoutOrderBloc: CheckoutOrderBloc;
+  geolocationBloc: GeolocationBloc;
+}
+
+function describe(failure: unknown): string {
+  return failure instanceof Error ? `${failure.name}: ${failure.message}` : typeof failure;
+}
+
+async function isConnected(): Promise<boolean> {
+  try {
+    return await CheckNetwork.isConnectedNonStream();
+  } catch {
+    return false;
+  }
+}
+
+/** The unit price the checkout opens with: the lowest price when there is one above zero. */
+export function lowestPriceOf(line: Item | undefined): number {
+  const lowest = line?.priceLowest;
+  return typeof lowest === 'number' && lowest > 0 ? lowest : (line?.price ?? 0);
+}
+
+/**
+ * What the checkout screen holds for one visit: its collaborators, the text fields, the choice,
+ * the flags of the payment cards and the confirmation flow. The screen draws from it; every
+ * change goes through `setState`, which redraws the screen.
+ */
+export class _ResumeOrderPageState {
+  // Collaborators
+  readonly resumeOrderBloc: ResumeOrderBloc;
+  readonly newOrderBloc: NewOrderBloc;
+  readonly checkoutOrderBloc: CheckoutOrderBloc;
+  readonly geolocationBloc: GeolocationBloc;
+  /** Only for the checkout tracking call. */
+  readonly hubApi = new HubApi();
+  readonly prefs = new SharedPreferencesService();
+  readonly newCardFormKey = new FormKey();
+  readonly savedCardFormKey = new FormKey();
+  /** The body's scroll view; the payment cards scroll it to their rows. */
+  pageScroll: React.RefObject<ScrollView | null> = createRef<ScrollView>();
+
+  // Text fields
+  readonly voucherCodeController = new TextEditingController();
+  readonly couponController = new TextEditingController();
+  readonly changeController = new TextEditingController();
+  holderNameController!: TextEditingController;
+  expiryController!: TextEditingController;
+  cardNumberController!: TextEditingController;
+  cvvController!: TextEditingController;
+  cpfController!: TextEditingController;
+  voucherFocus: React.RefObject<TextInput | null> | null = createRef<TextInput>();
+  couponFocus: React.RefObject<TextInput | null> | null = createRef<TextInput>();
+
+  // Values of the visit
+  chosenPayment: Payment | undefined;
+  userRegistered = false;
+  addressConfirmed = false;
+  isScheduled = false;
+  lowestPrice = 0;
+  acceptedVoucherId: string | undefined;
+  appliedCoupon: CouponModel | undefined;
+  savedCard: string[] | undefined;
+  /** The record `populatePaymentMethod` built last. */
+  paymentMethod: PaymentMethod | undefined;
+  /** The stored delivery address: undefined while it is read, null when there is none. */
+  deliveryAddress: EnderecoModel | null | undefined;
+  /** The payment methods could not be loaded. */
+  methodsFailed = false;
+
+  // Offer: only ever set during a visit
+  hasOnline = false;
+  hasPicPay = false;
+  hasDelivery = false;
+  hasCreditOnDelivery = false;
+  hasDebitOnDelivery = false;
+  hasCash = false;
+  hasVoucher = false;
+  hasDiscount = false;
+
+  // Open or chosen rows
+  cardFormOpen = false;
+  onlineChosen = false;
+  picPayChosen = false;
+  creditOnDeliveryChosen = false;
+  debitOnDeliveryChosen = false;
+  cashOpen = false;
+  cashChosen = false;
+  changeConfirmed = false;
+  voucherOpen = false;
+  voucherApplied = false;
+  couponApplied = false;
+  invalidCardField = false;
+
+  // Card emphasis: a card whose flag is off is drawn faded
+  onlineCardActive = true;
+  deliveryCardActive = true;
+  voucherCardActive = true;
+  saveCardTicked = true;
+
+  /** A confirmation flow is under way: "Confirmar" waits for it to stop, open the sheet or hand on. */
+  private confirming = false;
+  private left = false;
+  private disposed = false;
+
+  constructor(
+    readonly detailsOrder: Reseller,
+    collaborators: ResumeOrderCollaborators,
+    private readonly rebuild: () => void,
+  ) {
+    this.resumeOrderBloc = collaborators.resumeOrderBloc;
+    this.newOrderBloc = collaborators.newOrderBloc;
+    this.checkoutOrderBloc = collaborators.checkoutOrderBloc;
+    this.geolocationBloc = collaborators.geolocationBloc;
+  }
+
+  /** The ordered line: the first line with a quantity. */
+  get orderedLine(): Item | undefined {
+    return (this.detailsOrder.items ?? []).find((i) => (i.quantity ?? 0) > 0);
+  }
+
+  /** The page hands over the scroll view it draws. */
+  setPageScroll(ref: React.RefObject<ScrollView | null>): void {
+    this.pageScroll = ref;
+  }
+
+  /** Applies `change` (when given) and redraws the screen. */
+  setState(change?: () => void): void {
+    change?.();
+    if (!this.disposed) this.rebuild();
+  }
+
+  /** The opening sequence. */
+  initState(): void {
+    PlatformUtils.setBrightness('light', 'dark');
+    this.preencheDadosCartao();
+    void this.prefs
+      .setOrderIDCreditCardPayment(null)
+      .catch((e: unknown) => logger.log('pending card order not cleared:', describe(e)));
+    // The tracking refuses a cart without a line with a quantity; it never reaches the screen.
+    this.hubApi
+      .trackCheckout(this.detailsOrder)
+      .catch((e: unknown) => logger.log('checkout not tracked:', describe(e)));
+    this.isScheduled = this.orderedLine?.orderScheduleRange != null;
+    this.resumeOrderBloc.getPaymentMethods(this.detailsOrder).then(
+      () => {
+        // An empty cart has no methods to ask for: nothing would ever arrive.
+        if (!this.orderedLine) this.setState(() => (this.methodsFailed = true));
+      },
+      (e: unknown) => {
+        logger.log('payment methods not loaded:', describe(e));
+        this.setState(() => (this.methodsFailed = true));
+      },
+    );
+    this.lowestPrice = lowestPriceOf(this.orderedLine);
+    this._checkIfPriceDiscount();
+    const idLogResellersSearched = this.detailsOrder.items?.[0]?.idLogResellersSearched;
+    if (idLogResellersSearched != null)
+      new BannerRouteCheck().check('CHECKOUT', { logResellersSearched: idLogResellersSearched });
+    this.prefs.getAddressModel().then(
+      (address) => {
+        this.setState(() => (this.deliveryAddress = address));
+        const line = this.orderedLine;
+        if (line) AnalyticsApi.resumeOrderView(address, line);
+      },
+      (e: unknown) => {
+        logger.log('delivery address unreadable:', describe(e));
+        this.setState(() => (this.deliveryAddress = null));
+      },
+    );
+  }
+
+  /** Makes the card form's text fields. */
+  preencheDadosCartao(): void {
+    this.holderNameController = new TextEditingController();
+    this.expiryController = new TextEditingController();
+    this.cardNumberController = new TextEditingController();
+    this.cvvController = new TextEditingController();
+    this.cpfController = new TextEditingController();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.voucherFocus = null;
+    this.couponFocus = null;
+    for (const c of [
+      this.voucherCodeController,
+      this.couponController,
+      this.changeController,
+      this.holderNameController,
+      this.expiryController,
+      this.cardNumberController,
+      this.cvvController,
+      this.cpfController,
+    ])
+      c?.dispose();
+  }
+
+  /** Sets the offer flags from the reseller's methods; flags are set, never cleared. */
+  verfyPaymentMethod(): void {
+    const buysPacking = (this.detailsOrder.items ?? []).some((i) => i.buyPacking);
+    for (const method of this.detailsOrder.paymentMethods) {
+      switch (method.paymentMethodCode) {
+        case 'OL':
+          this.hasOnline = true;
+          break;
+        case 'PIC':
+          this.hasPicPay = true;
+          break;
+        case 'CC':
+          this.hasCreditOnDelivery = true;
+          break;
+        case 'CD':
+          this.hasDebitOnDelivery = true;
+          break;
+        case 'DIN':
+          this.hasCash = true;
+          break;
+        case 'VG':
+          if (!buysPacking) this.hasVoucher = true;
+          break;
+      }
+      if ((method.discount ?? 0) > 0) this.hasDiscount = true;
+    }
+    if (this.hasCash || this.hasCreditOnDelivery || this.hasDebitOnDelivery) this.hasDelivery = true;
+  }
+
+  /** Prices the ordered lines at the method of `code`, or at the lowest price without a code. */
+  _checkIfPriceDiscount(code?: string): void {
+    let price: number | undefined = this.lowestPrice;
+    if (code !== undefined) {
+      price = this.detailsOrder.paymentMethods.find((m) => m.paymentMethodCode === code)?.price;
+    }
+    if (typeof price === 'number' && Number.isFinite(price)) {
+      for (const line of this.detailsOrder.items ?? []) if (line.quantity > 0) line.price = price;
+    }
+    this.setState();
+  }
+
+  /** Records the choice, logs its click event and sets the unit price it carries. */
+  _paymentMethodChosen(payment: Payment): void {
+    const click = (event: string) => AnalyticsCustomEvents.clickEvent('resumeOrder', event);
+    const closeKeyboard = () => Keyboard.dismiss();
+    const forgetCardCoupon = () => this.resumeOrderBloc.clearCouponCC();
+    switch (payment) {
+      case Payment.pagarEntregaCreditoDebito:
+      case Payment.pagarEntregaDebito:
+        click('pagar_entrega_cartao_clicked');
+        this.chosenPayment = payment;
+        this.onlineChosen = false;
+        this.cashChosen = false;
+        closeKeyboard();
+        this.changeController.clear();
+        this._checkIfPriceDiscount(payment === Payment.pagarEntregaDebito ? 'CD' : 'CC');
+        forgetCardCoupon();
+        return;
+      case Payment.pagarOnline:
+        click('pagar_online_clicked');
+        this.chosenPayment = payment;
+        this.onlineChosen = true;
+        this.cashChosen = false;
+        this.cardFormOpen = false;
+        closeKeyboard();
+        this.changeController.clear();
+        return;
+      case Payment.pagarPicPay:
+        click('pagar_pic_pay_clicked');
+        click('pagar_entrega_cartao_clicked');
+        this.chosenPayment = payment;
+        this.onlineChosen = false;
+        this.cashChosen = false;
+        closeKeyboard();
+        this.changeController.clear();
+        this._checkIfPriceDiscount('PIC');
+        forgetCardCoupon();
+        return;
+      case Payment.valeGas:
+        click('pagar_vale_gas_clicked');
+        this.chosenPayment = payment;
+        this.onlineChosen = false;
+        this.cashChosen = false;
+        this.voucherOpen = false;
+        this.changeController.clear();
+        forgetCardCoupon();
+        return;
+      case Payment.pagarEntregaDinheiro:
+        click('pagar_entrega_dinheiro_clicked');
+        this.chosenPayment = payment;
+        this.cashChosen = true;
+        this.onlineChosen = false;
+        forgetCardCoupon();
+        return;
+      default:
+        this.chosenPayment = undefined;
+        this.onlineChosen = false;
+        this.cashChosen = false;
+        this.changeConfirmed = false;
+        this.voucherApplied = false;
+        this.resumeOrderBloc.confirmMethod(false);
+        this.changeController.clear();
+        if (
+          !this.cardFormOpen &&
+          !this.creditOnDeliveryChosen &&
+          !this.debitOnDeliveryChosen &&
+          !this.cashOpen &&
+          !this.voucherOpen
+        )
+          this._checkIfPriceDiscount();
+        forgetCardCoupon();
+    }
+  }
+
+  /** The change typed for cash, "," read as the decimal point; 0 when the field is empty. */
+  changeValue(): number {
+    const text = this.changeController.text;
+    if (text === '') return 0;
+    const value = Number(text.replace(',', '.'));
+    return Number.isFinite(value) ? value : 0;
+  }
+
+  /** The payment record the order goes with, built anew each time. */
+  populatePaymentMethod(payment: Payment | undefined): PaymentMethod {
+    const record = new PaymentMethod();
+    record.creditCard = new CreditCard();
+    this.paymentMethod = record;
+    record.cupomCode = this.couponApplied ? this.couponController.text : '';
+    if (record.cupomCode === '') record.cupomCode = this.resumeOrderBloc.getIdCouponCC();
+    switch (payment) {
+      case Payment.pagarEntregaCreditoDebito:
+        record.paymentMethodCode = 'CC';
+        break;
+      case Payment.pagarEntregaDebito:
+        record.paymentMethodCode = 'CD';
+        break;
+      case Payment.pagarPicPay:
+        record.paymentMethodCode = 'PIC';
+        break;
+      case Payment.pagarEntregaDinheiro:
+        record.paymentMethodCode = 'DIN';
+        record.orderChange = this.changeValue();
+        break;
+      case Payment.valeGas:
+        record.paymentMethodCode = 'VG';
+        record.idVoucher = this.acceptedVoucherId;
+        break;
+      case Payment.pagarOnline:
+        record.paymentMethodCode = 'OL';
+        this.fillCard(record.creditCard);
+        break;
+    }
+    return record;
+  }
+
+  /** The card data of an in-app card payment: the typed card, or the saved one. */
+  private fillCard(card: CreditCard): void {
+    const saved = this.savedCard;
+    card.cardCvv = this.cvvController.text;
+    if (!saved) {
+      card.saveCard = this.saveCardTicked;
+      card.cardType = CardType.CREDITO;
+      card.cardNumber = CreditCard.numberFromTyped(this.cardNumberController.text);
+      card.cardExpirationDate = CreditCard.expirationFromTyped(this.expiryController.text);
+      card.cardName = this.holderNameController.text;
+      card.cardUserCpf = this.cpfController.text.replace(/\s/g, '');
+      return;
+    }
+    card.cardToken = saved[1];
+    card.cardUserCpf = saved[2];
+    card.cardType = saved[3] === 'D' ? CardType.DEBITO : CardType.CREDITO;
+    if (saved.length > 4) {
+      card.cardBrand = saved[4];
+      card.emergencyAid = saved[5];
+      card.cardNumber = saved[6];
+    }
+  }
+
+  /** The discount the totals show: the applied coupon's, else the card-brand coupon's. */
+  discount(couponCC: CouponCCModel | null | undefined): number {
+    const coupon = this.appliedCoupon?.valueCupom ?? 0;
+    if (coupon > 0) return coupon;
+    return couponCC?.valueCupom ?? 0;
+  }
+
+  /** "Confirmar": the flow once the connection is known to be up, else the offline panel. */
+  async confirmPressed(): Promise<void> {
+    if (this.confirming) return;
+    this.confirming = true;
+    const online = await isConnected();
+    this.confirming = false;
+    if (this.disposed) return;
+    if (!online) {
+      CustomModals.customModal((cancel) => (
+        <AlertWithoutNetwork cancel={cancel} retry={() => this._handleConfirmOrder()} />
+      ));
+      return;
+    }
+    this._handleConfirmOrder();
+  }
+
+  _handleConfirmOrder(): void {
+    if (this.confirming) return;
+    AnalyticsCustomEvents.clickEvent('resumeOrder', 'button_confirmar_clicked');
+    void this._confirmedOrder(this.chosenPayment);
+  }
+
+  /** The answer of the delivery-address sheet; each "Sim" runs the flow once more. */
+  onConfirmCheckout(answer: boolean): void {
+    if (!answer || this.disposed) return;
+    this.addressConfirmed = true;
+    void this._confirmedOrder(this.chosenPayment);
+  }
+
+  /** Coupon re-check, payment check, the address question, then the hand-off. */
+  async _confirmedOrder(payment: Payment | undefined): Promise<void> {
+    this.confirming = true;
+    try {
+      const typed = this.couponController.text;
+      if (typed !== '') {
+        const accepted = await this.resumeOrderBloc.validateCouponResquest(
+          typed,
+          this.detailsOrder,
+          this.chosenPayment,
+        );
+        if (!accepted) return;
+      }
+      if (!payment) {
+        CustomToastAlert.showToast(NO_PAYMENT_CHOSEN);
+        return;
+      }
+      if (!this.addressConfirmed) {
+        const address = await this.prefs.getAddressModel();
+        const far = await this.geolocationBloc.checkDistanceNewAddress(address);
+        if (!this.disposed) this.openAddressQuestion(far);
+        return;
+      }
+      const paymentMethod = this.populatePaymentMethod(payment);
+      await this._verifyUserHasInscrition();
+      if (this.disposed) return;
+      if (this.userRegistered) {
+        this.checkoutOrderBloc
+          .checkoutOrder({
+            context: 'ResumeOrderPage',
+            detailsOrder: this.detailsOrder,
+            paymentMethodChosed: paymentMethod,
+            couponDiscont: this.appliedCoupon?.valueCupom,
+          })
+          .catch((e: unknown) => logger.log('order placement failed:', describe(e)));
+        this.resumeOrderBloc.confirmCheckout(false);
+      } else {
+        this.resumeOrderBloc.confirmCheckout(false);
+        this._openFirstInscritionUser(paymentMethod);
+      }
+    } catch (e) {
+      logger.log('confirmation stopped:', describe(e));
+      CustomToastAlert.showToast(GENERIC_ERROR);
+    } finally {
+      this.confirming = false;
+    }
+  }
+
+  /** The delivery-address question, with the warning title when the device is far from it. */
+  private openAddressQuestion(far: boolean): void {
+    let close: () => void = () => undefined;
+    // Built once: the overlay draws its content again at each change of the overlays.
+    const sheet = new ConfirmDeliveryAddressModule(
+      () => close(),
+      far ? FAR_TITLE : undefined,
+      far ? FAR_SUBTITLE : undefined,
+    );
+    close = CustomModals.customModal(() => <ModuleHost module={sheet} />);
+  }
+
+  async _verifyUserHasInscrition(): Promise<void> {
+    this.userRegistered = await this.resumeOrderBloc.verifyUserHasInscrition();
+  }
+
+  /** A visitor registers first; registration places the order itself. */
+  _openFirstInscritionUser(paymentMethod: PaymentMethod): void {
+    NavigationWithoutContext.instance.navigate?.pushNamed('firstInscritionUser', {
+      detailsOrder: this.detailsOrder,
+      paymentMethodChosed: paymentMethod,
+    });
+  }
+
+  /** Leaves checkout for the home screen, once, with the cart's price list asked for again. */
+  _onWillPop(): boolean {
+    if (this.left) return true;
+    this.left = true;
+    this._paymentMethodChosen(Payment.defaultCards);
+    this.newOrderBloc.reloadReseller(true);
+    void this.prefs.setOrderId('').catch((e: unknown) => logger.log('order id not cleared:', describe(e)));
+    NavigationWithoutContext.instance.navigate?.pop();
+    RouteGeneretor.current = 'home';
+    return true;
+  }
+}
