@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../../shared/components/app_text';
@@ -40,7 +40,23 @@ const CARDS: { title: string; rows: { code: string; label: string; payment: Paym
  * The payment cards: one row per method the reseller offers, a tap choosing it at that method's
  * unit price, and the coupon field. Everything it changes lives in the page's state.
  */
-export function PaymentOptions({ state, testID = 'payment-options' }: PaymentOptionsProps): React.ReactElement {
+export function PaymentOptions({
+  state,
+  testID = 'payment-options',
+}: PaymentOptionsProps): React.ReactElement {
+  // The first coupon the backend accepts during the visit is the one applied.
+  useEffect(() => {
+    const sub = state.resumeOrderBloc.couponOutput.subscribe((coupon) => {
+      if (state.appliedCoupon) return;
+      state.setState(() => {
+        state.appliedCoupon = coupon;
+        state.couponApplied = true;
+        state.couponController.text = coupon.identificador ?? '';
+      });
+    });
+    return () => sub.unsubscribe();
+  }, [state]);
+
   const offered = new Set(
     state.detailsOrder.paymentMethods
       .map((m) => m.paymentMethodCode)
