@@ -57,7 +57,7 @@ test('an open reseller: two P13 grey the P45 out, the sheet adds them up, and "H
   await expect(page.getByText('Quando você quer que eu te entregue? :)')).toBeVisible();
   await page.getByTestId('order-when-question-secondary').click();
   await expect(page.getByTestId('resume-order')).toBeVisible();
-  await expect(page.getByTestId('resume-order-name')).toHaveText('ResumeOrderModule');
+  await expect(page.getByTestId('resume-order-header-title')).toHaveText('Pagamento');
   await expect(page.getByTestId('order-product-page')).toHaveCount(0);
   expect(await hook(page, 'return h.cartLines()')).toEqual([
     { product: 'P13', quantity: 2, buyPacking: false },

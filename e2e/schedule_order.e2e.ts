@@ -31,7 +31,9 @@ test('a closed reseller that takes schedules: a day and a slot, then "Confirmar"
   await expect(page.getByTestId('schedule-order-summary')).toContainText('14:00 às 18:00');
   await page.getByTestId('schedule-order-confirm').click();
 
-  await expect(page.getByTestId('resume-order-name')).toHaveText('ResumeOrderModule');
+  await expect(page.getByTestId('resume-order-header-title')).toHaveText('Pagamento');
+  // The summary carries the chosen day and slot.
+  await expect(page.getByTestId('resume-order-schedule-period')).toContainText('14h - 18h');
   await expect(page.getByTestId('schedule-order')).toHaveCount(0);
   expect(
     await hook(

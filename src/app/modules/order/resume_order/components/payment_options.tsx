@@ -88,7 +88,7 @@ export function PaymentOptions({
               key={row.code}
               testID={id}
               accessibilityRole="radio"
-              accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               accessibilityLabel={row.label}
               onPress={() => choose(row.code, row.payment)}
               style={[styles.row, index > 0 ? styles.rowDivider : null]}
