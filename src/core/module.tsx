@@ -71,9 +71,14 @@ export function rootInjector(): Injector {
 /** Mounts a module: its view sees its injector through context; unmounting disposes it. */
 export function ModuleHost({ module }: { module: Module }): React.ReactElement {
   const parent = useContext(ModuleContext);
-  const [injector] = useState(() => module.attach(parent));
-  useEffect(() => () => module.detach(), [module]);
-  return <ModuleContext.Provider value={injector}>{module.view()}</ModuleContext.Provider>;
+  // The module mounted first is the one kept: callers often write `new XModule()` inline, and an
+  // overlay's builder runs again whenever the overlays change, so a later render brings a fresh,
+  // never-attached instance that must not replace (and dispose) the live one. A new module
+  // needs a new host (a `key`).
+  const [held] = useState(module);
+  const [injector] = useState(() => held.attach(parent));
+  useEffect(() => () => held.detach(), [held]);
+  return <ModuleContext.Provider value={injector}>{held.view()}</ModuleContext.Provider>;
 }
 
 /** The injector of the nearest enclosing module. */
