@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { rootInjector } from '../../../../../core/module';
@@ -56,7 +56,11 @@ const TRACK_AFTER_GAP: number[] = [0, 6, 6, 6, 6];
 
 function useAnimatedTo(target: number, duration: number): Animated.Value {
   const [value] = useState(() => new Animated.Value(target));
+  const from = useRef(target);
   useEffect(() => {
+    // Drawn at its place first; only a change animates.
+    if (from.current === target) return undefined;
+    from.current = target;
     const animation = Animated.timing(value, {
       toValue: target,
       duration,
