@@ -645,12 +645,15 @@ export function DetailOrderPage({ title, orderId, routeParent }: DetailOrderPage
 
   return (
     <View testID={TEST_ID} style={styles.page}>
-      <HeaderGradient
-        testID={`${TEST_ID}-header`}
-        title={title}
-        overlayIcon="assets/icons/ic_entrega.svg"
-        onWillpop={_onWillPop}
-      />
+      {/* Above the card, which scrolls under the picture that hangs below the band. */}
+      <View style={styles.header}>
+        <HeaderGradient
+          testID={`${TEST_ID}-header`}
+          title={title}
+          overlayIcon="assets/icons/ic_entrega.svg"
+          onWillpop={_onWillPop}
+        />
+      </View>
       {body}
     </View>
   );
@@ -658,11 +661,12 @@ export function DetailOrderPage({ title, orderId, routeParent }: DetailOrderPage
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
+  header: { zIndex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: {
     backgroundColor: colors.white,
     borderRadius: 12,
-    padding: 16,
+    padding: sp(16),
     shadowColor: colors.black,
     shadowOpacity: 0.15,
     shadowRadius: 6,
@@ -672,17 +676,17 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: colors.lightGrey },
   row: { flexDirection: 'row' },
   column: { justifyContent: 'space-around', alignItems: 'center' },
-  stepText: { fontFamily: fonts.bold, fontWeight: '700', color: colors.subtitleGrey, fontSize: 15 },
-  tile: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  leading: { width: 45, alignItems: 'center', justifyContent: 'center', marginRight: 16 },
+  stepText: { fontFamily: fonts.bold, fontWeight: '700', color: colors.subtitleGrey, fontSize: sp(15) },
+  tile: { flexDirection: 'row', alignItems: 'center', paddingVertical: sp(8) },
+  leading: { width: sp(45), alignItems: 'center', justifyContent: 'center', marginRight: sp(16) },
   tileTitle: {
     fontFamily: fonts.bold,
     fontWeight: '700',
-    fontSize: 16,
+    fontSize: sp(16),
     color: colors.textGrey,
-    marginBottom: 8,
+    marginBottom: sp(8),
   },
-  tileSubtitle: { fontSize: 14, color: colors.black },
+  tileSubtitle: { fontSize: sp(14), color: colors.black },
   cancelledBox: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -690,24 +694,24 @@ const styles = StyleSheet.create({
     borderColor: colors.subtitleGrey,
     borderWidth: 1,
     borderRadius: 8,
-    padding: 12,
-    marginVertical: 8,
+    padding: sp(12),
+    marginVertical: sp(8),
   },
   cancelledText: {
     flex: 1,
-    marginLeft: 16,
+    marginLeft: sp(16),
     color: colors.red,
     fontFamily: fonts.bold,
     fontWeight: '700',
-    fontSize: 16,
+    fontSize: sp(16),
   },
-  chat: { alignItems: 'flex-end', marginTop: 12 },
-  codeText: { color: colors.brandBlue, fontSize: 16, fontFamily: fonts.medium, marginRight: 4 },
+  chat: { alignItems: 'flex-end', marginTop: sp(12) },
+  codeText: { color: colors.brandBlue, fontSize: sp(16), fontFamily: fonts.medium, marginRight: sp(4) },
   codeBar: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingTop: 14,
+    paddingTop: sp(14),
     backgroundColor: colors.white,
     shadowColor: colors.black,
     shadowOpacity: 0.2,

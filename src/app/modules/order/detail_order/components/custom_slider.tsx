@@ -114,7 +114,15 @@ export function CustomSlider({ testID = 'custom-slider' }: { testID?: string }):
   const fill = useAnimatedTo(sp(FILL_HEIGHTS[step]), FILL_MS);
 
   return (
-    <View testID={testID} accessibilityValue={{ min: 0, max: 2, now: step }} style={styles.centre}>
+    <View
+      testID={testID}
+      role="progressbar"
+      aria-label="Andamento do pedido"
+      aria-valuemin={0}
+      aria-valuemax={2}
+      aria-valuenow={step}
+      style={styles.centre}
+    >
       <View style={[styles.box, { height: sp(180) }]}>
         <View testID={`${testID}-track`} style={[styles.layer, { top: sp(11) }]} pointerEvents="none">
           {TRACK.map((margin, i) => _miniCircle({ margin, index: i }))}
