@@ -66,7 +66,7 @@ test('offline "Confirmar" opens the offline panel; "Continuar" back online asks 
   );
   await page.getByTestId('confirm-delivery-address-yes').click();
 
-  await expect(page.getByTestId('detail-order-arg-orderId')).toHaveText('orderId: "4000"');
+  await expect(page.getByTestId('order-number-title')).toHaveText('Pedido #4000');
   const checkouts = sandbox.state.log.filter((l) => l.url === '/residential/hub/v2/order/checkout');
   expect(checkouts).toHaveLength(1);
   expect(checkouts[0].body).toMatchObject({ payment_method_code: 'DIN', quantity: 2, total: 184 });

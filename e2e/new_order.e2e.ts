@@ -128,7 +128,8 @@ test('an open order shows the strip, whose tap opens that order', async ({ page,
     'Você possui um pedido ag. pagamento (#3106)',
   );
   await page.getByTestId('new-order-strip').click();
-  await expect(page.getByTestId('detail-order-arg-orderId')).toHaveText('orderId: "3106"');
+  await expect(page.getByTestId('order-number-title')).toHaveText('Pedido #3106');
+  await expect(page.getByTestId('detail-order-awaiting')).toBeVisible();
 });
 
 test('a stored order the server does not know: one toast, the products tab stays, one price list', async ({

@@ -84,8 +84,8 @@ test('a deep link with an order id opens the order, one with another id is ignor
   await hook(page, 'h.deepLinks.emit("pelomar://pedido?orderId=abc%2F..&x=1")');
   await page.waitForTimeout(300);
   await expect(page.getByTestId('detail-order')).toHaveCount(0);
-  await hook(page, 'h.deepLinks.emit("pelomar://pedido?orderId=123&x=1")');
-  await expect(page.getByTestId('detail-order-arg-orderId')).toHaveText('orderId: "123"');
+  await hook(page, 'h.deepLinks.emit("pelomar://pedido?orderId=3101&x=1")');
+  await expect(page.getByTestId('order-number-title')).toHaveText('Pedido #3101');
 });
 
 test('an emptied stored address counts as none: the app lands on the current-location screen', async ({

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import React from 'react';
 
@@ -7,6 +7,7 @@ import { Module, ModuleHost } from '../../core/module';
 import { RecordingAnalytics } from '../../platform/analytics';
 import { RecordingAppsflyer } from '../../platform/appsflyer';
 import { FakeNetworkService, setNetworkService } from '../../platform/network';
+import { spyNavigation } from '../../test_support/navigation_spy';
 import { setOfflineFlavour } from '../../test_support/offline_flavour';
 import { AnalyticsApi } from '../services/analytics/analytics_api';
 import { AppsflyerApi } from '../services/analytics/appsflyer_api';
@@ -77,11 +78,17 @@ describe('RouteGeneretor', () => {
     expect(appsflyer.events.filter((e) => e.values.af_content_type === 'home')).toHaveLength(1);
   });
 
-  it('builds "detailOrder" with only an order id and no parent', () => {
+  it('builds "detailOrder" with only an order id and no parent', async () => {
+    const load = jest.spyOn(DetailOrderBloc.prototype, 'getOrderDetail').mockResolvedValue();
+    const navigation = spyNavigation();
     shown({ name: 'detailOrder', arguments: { orderId: '123' } });
     expect(RouteGeneretor.current).toBe('detailOrder');
-    expect(screen.getByTestId('detail-order-arg-orderId').props.children).toBe('orderId: "123"');
-    expect(screen.getByTestId('detail-order-arg-routeParent').props.children).toBe('routeParent: —');
+    expect(screen.getByTestId('detail-order-header-title').props.children).toBe('Status do pedido');
+    expect(load).toHaveBeenCalledWith('123');
+    // Without a parent, back replaces the whole stack with home.
+    await act(async () => fireEvent.press(screen.getByTestId('detail-order-header-back')));
+    expect(navigation.calls).toEqual([{ method: 'pushNamedAndRemoveUntil', name: 'home', args: undefined }]);
+    jest.restoreAllMocks();
   });
 
   it('opens "cancelOrder" as an overlay and returns no route; without arguments it opens nothing', () => {

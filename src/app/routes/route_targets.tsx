@@ -19,6 +19,7 @@ import { AboutProductOverlay } from '../modules/order/about_product/about_produc
 import { IbankingModule } from '../modules/order/ibanking/ibanking_module';
 import { FirstInscritionUserModule } from '../modules/inscrition/first_inscrition_user/first_inscrition_user_module';
 import { SmsResponseModule } from '../modules/inscrition/sms_response/sms_response_module';
+import { DetailOrderModule } from '../modules/order/detail_order/detail_order_module';
 import { HistoryOrderModule } from '../modules/order/history_order/history_order_module';
 import { ResumeOrderModule } from '../modules/order/resume_order/resume_order_module';
 import { WarnMeModule } from '../modules/order/warn_me/warn_me_module';
@@ -48,7 +49,7 @@ export const routeTargets = {
     <ModuleHost module={new ResumeOrderModule(reseller instanceof Reseller ? reseller : undefined)} />
   ),
   detailOrder: (orderId?: string, routeParent?: string) => (
-    <ProvisionalPage name="DetailOrderModule" testID="detail-order" args={{ orderId, routeParent }} />
+    <ModuleHost module={new DetailOrderModule(orderId, routeParent)} />
   ),
   firstInscritionUser: (paymentMethodChosed?: unknown, detailsOrder?: unknown) => (
     <ModuleHost

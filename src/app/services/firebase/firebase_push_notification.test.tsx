@@ -20,6 +20,7 @@ function setUp() {
   let letter = 'P';
   const bloc = new DetailOrderBloc({
     detailOrder: async (id: string | number) => (detailCalls.push(String(id)), order(letter)),
+    confirmDelivery: async () => undefined,
   });
   FirebasePushNotification._detailOrderBloc = bloc;
   FirebasePushNotification._hub = {
