@@ -12,6 +12,7 @@ import { ListAddressModule } from '../modules/address/list_address/list_address_
 import { SearchAddressModule } from '../modules/address/search_address/search_address_module';
 import { GeolocationModule } from '../modules/geolocation/geolocation_module';
 import { ChatModule } from '../modules/chat/chat_module';
+import { CouponWalletModule } from '../modules/coupon_wallet/coupon_wallet_module';
 import { HomeModule } from '../modules/home/home_module';
 import { HomePage } from '../modules/home/home_page';
 import { FaqModule } from '../modules/faq/faq_module';
@@ -21,12 +22,17 @@ import { FirstInscritionUserModule } from '../modules/inscrition/first_inscritio
 import { SmsResponseModule } from '../modules/inscrition/sms_response/sms_response_module';
 import { DetailOrderModule } from '../modules/order/detail_order/detail_order_module';
 import { HistoryOrderModule } from '../modules/order/history_order/history_order_module';
+import { Payment } from '../modules/order/resume_order/enums/enum_method_payment';
 import { ResumeOrderModule } from '../modules/order/resume_order/resume_order_module';
 import { WarnMeModule } from '../modules/order/warn_me/warn_me_module';
 import { PerfilModule } from '../modules/perfil/perfil_module';
 import { ReminderModule } from '../modules/reminder/reminder_module';
 import { ValegasWalletModule } from '../modules/valegas_wallet/valegas_wallet_module';
 import { ProvisionalPage } from './provisional_page';
+
+function isPayment(value: unknown): value is Payment {
+  return Object.values(Payment).includes(value as Payment);
+}
 
 // What each named route builds. Screens that are not in the app yet stand as provisional pages
 // that show their name and arguments.
@@ -97,14 +103,14 @@ export const routeTargets = {
   faq: () => <ModuleHost module={new FaqModule({ standalone: true })} />,
   reminder: () => <ModuleHost module={new ReminderModule({ standalone: true })} />,
   couponWallet: (routeParent?: string, reseller?: unknown, paymentMethod?: unknown) => (
-    <ProvisionalPage
-      name="CouponWalletModule"
-      testID="coupon-wallet"
-      args={{
-        routeParent,
-        reseller: reseller === undefined ? undefined : '…',
-        paymentMethod: paymentMethod === undefined ? undefined : '…',
-      }}
+    <ModuleHost
+      module={
+        new CouponWalletModule(
+          typeof routeParent === 'string' ? routeParent : undefined,
+          reseller instanceof Reseller ? reseller : undefined,
+          isPayment(paymentMethod) ? paymentMethod : undefined,
+        )
+      }
     />
   ),
 };
