@@ -6,6 +6,7 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 
 import customers from '../sandbox/fixtures/hub_customer.json';
 import { STORED_ADDRESS } from '../e2e/support';
+import { prices } from '../sandbox/routes/hub_data';
 import { buildSandbox, type Sandbox } from '../sandbox/server';
 import { chromiumPath } from './chromium.mjs';
 
@@ -107,6 +108,8 @@ async function coldLoad(
   then?: (page: Page) => Promise<void>,
 ): Promise<{ marks: Marks; requests: string[]; longTasks: [number, number][] }> {
   served.state.reset();
+  // As in the journeys: the price list's banner would cover the home screen's menu.
+  prices(served.state).banners.LIST_PRICE = [];
   const context = await browser.newContext({ viewport: { width: 414, height: 896 }, locale: 'pt-BR' });
   try {
     await context.addInitScript(seed + RECORDER);
