@@ -24,6 +24,9 @@ const { stopIncompletePhoneRelease } = require('./scripts/release_settings');
 const transformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
   stopIncompletePhoneRelease({ platform: options.platform, dev: options.dev });
-  return transformOptions(entryPoints, options, ...rest);
+  const base = await transformOptions(entryPoints, options, ...rest);
+  // A module's imports run when first used rather than all at start, so the first frame waits
+  // only for the modules it draws with.
+  return { ...base, transform: { ...base?.transform, inlineRequires: true } };
 };
 module.exports = config;

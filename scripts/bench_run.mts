@@ -1,11 +1,13 @@
 // Cold loads of the web export and of a blank Expo web app in headless Chromium, each served by
 // its own sandbox (which answers at once), at 1x and 4x CPU slowdown. Every load gets a fresh
 // browser context. Times are from the start of navigation to the animation frame after the
-// element appears; the splash counts once its picture has loaded. Prints medians; asserts nothing.
+// element appears; the splash counts once its picture has loaded, whether the page's launch screen
+// draws it (before the bundle runs) or the app's own splash. Prints medians; asserts nothing.
 import { chromium, type Browser, type Page } from '@playwright/test';
 
 import customers from '../sandbox/fixtures/hub_customer.json';
 import { STORED_ADDRESS } from '../e2e/support';
+import { prices } from '../sandbox/routes/hub_data';
 import { buildSandbox, type Sandbox } from '../sandbox/server';
 import { chromiumPath } from './chromium.mjs';
 
@@ -28,7 +30,7 @@ const ARGS = [
 
 // The elements whose first frame is timed; "open" is the tap that opens the address book.
 const MARKS = {
-  splash: '[data-testid="splash-picture"] img',
+  splash: '#launch-screen img, [data-testid="splash-picture"] img',
   geolocation: '[data-testid="geolocation"]',
   home: '[data-testid="home"]',
   book: '[data-testid="list-address-card-0"]',
@@ -44,13 +46,30 @@ const RECORDER = `
   }).observe({ type: 'longtask', buffered: true });
   const wanted = ${JSON.stringify(MARKS)};
   const found = {};
-  new MutationObserver(() => {
+  // A picture in the page's own HTML is there before it has loaded (the app's only after): it
+  // counts once loaded, and one that fails leaves the mark to the next match.
+  const failed = new WeakSet();
+  const look = () => {
     for (const [name, selector] of Object.entries(wanted)) {
-      if (found[name] || !document.querySelector(selector)) continue;
+      if (found[name]) continue;
+      for (const e of document.querySelectorAll(selector)) {
+        if (e.tagName === 'IMG' && e.complete && !e.naturalWidth) failed.add(e);
+      }
+      const element = [...document.querySelectorAll(selector)].find((e) => !failed.has(e));
+      if (!element) continue;
       found[name] = true;
-      requestAnimationFrame(() => (window.__bench.marks[name] = performance.now()));
+      const mark = () => requestAnimationFrame(() => (window.__bench.marks[name] = performance.now()));
+      if (element.tagName !== 'IMG' || element.complete) {
+        mark();
+        continue;
+      }
+      element.addEventListener('load', mark, { once: true });
+      element.addEventListener('error', () => (failed.add(element), (found[name] = false), look()), {
+        once: true,
+      });
     }
-  }).observe(document, { childList: true, subtree: true });
+  };
+  new MutationObserver(look).observe(document, { childList: true, subtree: true });
   document.addEventListener('click', (e) => {
     if (e.target.closest && e.target.closest('[data-testid="menu-endereco"]')) window.__bench.marks.open = e.timeStamp;
   }, true);
@@ -107,6 +126,8 @@ async function coldLoad(
   then?: (page: Page) => Promise<void>,
 ): Promise<{ marks: Marks; requests: string[]; longTasks: [number, number][] }> {
   served.state.reset();
+  // As in the journeys: the price list's banner would cover the home screen's menu.
+  prices(served.state).banners.LIST_PRICE = [];
   const context = await browser.newContext({ viewport: { width: 414, height: 896 }, locale: 'pt-BR' });
   try {
     await context.addInitScript(seed + RECORDER);

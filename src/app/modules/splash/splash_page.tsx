@@ -2,6 +2,7 @@ import React, { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { useModule } from '../../../core/module';
+import { hideLaunchScreen } from '../../../platform/launch_screen';
 import { RouteGeneretor } from '../../routes/route_generator';
 import { CustomGradients, GradientBox } from '../../shared/components/custom_gradients';
 import { sp } from '../../shared/utils/screen_util';
@@ -16,13 +17,20 @@ export function SplashPage(): React.ReactElement {
     const bloc = injector.bloc(SplashBloc);
     RouteGeneretor.current = 'splash';
     bloc.enableAnimation();
-    const timer = setTimeout(() => void bloc.init(), 1000);
+    const timer = setTimeout(() => {
+      // Should the picture never arrive, the page's launch screen still gives way to the app.
+      hideLaunchScreen();
+      void bloc.init();
+    }, 1000);
     return () => clearTimeout(timer);
   }, [injector]);
   return <SplashView testID="splash" />;
 }
 
-/** The brand picture on the brand gradient; it needs no font, so it draws at once. */
+/**
+ * The brand picture on the brand gradient; it needs no font, so it draws at once. The web page's
+ * launch screen draws the same and stays over it until this picture is there.
+ */
 export function SplashView({ testID }: { testID?: string }): React.ReactElement {
   return (
     <View testID={testID} style={styles.fill}>
@@ -34,6 +42,8 @@ export function SplashView({ testID }: { testID?: string }): React.ReactElement 
             source={splash}
             resizeMode="contain"
             style={styles.picture}
+            onLoad={hideLaunchScreen}
+            onError={hideLaunchScreen}
           />
         </View>
       </GradientBox>
