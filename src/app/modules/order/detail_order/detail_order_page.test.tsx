@@ -108,6 +108,8 @@ async function open(
     </OverlayRoot>,
   );
   await screen.findByTestId('detail-order-card');
+  // The customer's answers reach their flags in an effect after the card's first render.
+  await act(async () => {});
 }
 
 async function press(testID: string): Promise<void> {
