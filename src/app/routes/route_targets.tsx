@@ -24,6 +24,7 @@ import { DetailOrderModule } from '../modules/order/detail_order/detail_order_mo
 import { HistoryOrderModule } from '../modules/order/history_order/history_order_module';
 import { Payment } from '../modules/order/resume_order/enums/enum_method_payment';
 import { ResumeOrderModule } from '../modules/order/resume_order/resume_order_module';
+import { TrackModule } from '../modules/order/track/track_module';
 import { WarnMeModule } from '../modules/order/warn_me/warn_me_module';
 import { PerfilModule } from '../modules/perfil/perfil_module';
 import { ReminderModule } from '../modules/reminder/reminder_module';
@@ -83,10 +84,15 @@ export const routeTargets = {
   ),
   valeGasWallet: () => <ModuleHost module={new ValegasWalletModule()} />,
   track: (orderId?: string, orderLatitude?: number, orderLongitude?: number, orderAddress?: string) => (
-    <ProvisionalPage
-      name="TrackModule"
-      testID="track"
-      args={{ orderId, orderLatitude, orderLongitude, orderAddress }}
+    <ModuleHost
+      module={
+        new TrackModule(
+          String(orderId ?? ''),
+          Number(orderLatitude),
+          Number(orderLongitude),
+          orderAddress ?? '',
+        )
+      }
     />
   ),
   ibanking: (url?: string, orderID?: string) => (
@@ -98,7 +104,7 @@ export const routeTargets = {
   confirmDeliveryOrder: () => (
     <ProvisionalPage name="ConfirmDeliveryModule" testID="confirm-delivery-order" />
   ),
-  historyOrder: () => <ModuleHost module={new HistoryOrderModule()} />,
+  historyOrder: () => <ModuleHost module={new HistoryOrderModule({ standalone: true })} />,
   perfil: () => <ModuleHost module={new PerfilModule()} />,
   faq: () => <ModuleHost module={new FaqModule({ standalone: true })} />,
   reminder: () => <ModuleHost module={new ReminderModule({ standalone: true })} />,

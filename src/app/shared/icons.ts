@@ -43,6 +43,7 @@ import IcLembreteTopo from '../../../assets/icons/ic_lembrete_topo.svg';
 import IcMyLocation from '../../../assets/icons/ic_my_location.svg';
 import IcPicpay from '../../../assets/icons/ic_picpay.svg';
 import IcPinCaminhao from '../../../assets/icons/ic_pin_caminhao.svg';
+import IcPinTruck from '../../../assets/icons/ic_pin_truck.svg';
 import IcSearch from '../../../assets/icons/ic_search.svg';
 import IcTopValeGas2 from '../../../assets/icons/ic_top_vale_gas2.svg';
 import IcValeMenu from '../../../assets/icons/ic_vale_menu.svg';
@@ -56,6 +57,7 @@ import Message from '../../../assets/icons/message.svg';
 import Pedidos from '../../../assets/icons/pedidos.svg';
 import Perfil from '../../../assets/icons/perfil.svg';
 import PinFundoRoxo from '../../../assets/icons/pin_fundo_roxo.svg';
+import PinHome from '../../../assets/icons/pin_home.svg';
 import RelogioTempoEstimado from '../../../assets/icons/relogio_tempo_estimado.svg';
 import Sms from '../../../assets/icons/sms.svg';
 import Sobre from '../../../assets/icons/sobre.svg';
@@ -105,6 +107,7 @@ const icons: Record<string, React.FC<SvgProps>> = {
   'assets/icons/ic_my_location.svg': IcMyLocation,
   'assets/icons/ic_picpay.svg': IcPicpay,
   'assets/icons/ic_pin_caminhao.svg': IcPinCaminhao,
+  'assets/icons/ic_pin_truck.svg': IcPinTruck,
   'assets/icons/ic_search.svg': IcSearch,
   'assets/icons/ic_top_vale_gas2.svg': IcTopValeGas2,
   'assets/icons/ic_vale_menu.svg': IcValeMenu,
@@ -118,6 +121,7 @@ const icons: Record<string, React.FC<SvgProps>> = {
   'assets/icons/pedidos.svg': Pedidos,
   'assets/icons/perfil.svg': Perfil,
   'assets/icons/pin_fundo_roxo.svg': PinFundoRoxo,
+  'assets/icons/pin_home.svg': PinHome,
   'assets/icons/relogio_tempo_estimado.svg': RelogioTempoEstimado,
   'assets/icons/sms.svg': Sms,
   'assets/icons/sobre.svg': Sobre,
