@@ -34,7 +34,7 @@ test('the home screen opens on the products tab under its bar and switches tabs'
   await expect(page.getByTestId('reminder')).toBeVisible();
   await expect(page.getByTestId('new-order')).toHaveCount(0);
   await page.getByTestId('home-bar-pedidos').click();
-  await expect(page.getByTestId('history-order')).toBeVisible();
+  await expect(page.getByTestId('history-order-header-title')).toHaveText('Histórico de Pedidos');
   await page.getByTestId('home-center-button').click();
   await expect(page.getByTestId('new-order')).toBeVisible();
   expect(

@@ -71,7 +71,7 @@ describe('HomePage', () => {
   it('a newly opened home screen shows the tab set last, whatever it was opened with', () => {
     bottom.switchPage(2);
     openHome(4);
-    expect(screen.getByTestId('history-order')).toBeTruthy();
+    expect(screen.getByTestId('history-order-header-title').props.children).toBe('Histórico de Pedidos');
     expect(screen.queryByTestId('perfil')).toBeNull();
   });
 
@@ -80,7 +80,7 @@ describe('HomePage', () => {
     fireEvent.press(screen.getByTestId('home-bar-lembrete'));
     expect(screen.getByTestId('reminder')).toBeTruthy();
     fireEvent.press(screen.getByTestId('home-bar-pedidos'));
-    expect(screen.getByTestId('history-order')).toBeTruthy();
+    expect(screen.getByTestId('history-order-header-title').props.children).toBe('Histórico de Pedidos');
     fireEvent.press(screen.getByTestId('home-bar-menu'));
     await act(async () => {});
     expect(screen.getByTestId('menu')).toBeTruthy();
