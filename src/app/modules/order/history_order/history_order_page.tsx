@@ -163,7 +163,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: sp(24) },
   failed: { fontSize: sp(16), color: colors.textGrey, textAlign: 'center' },
-  list: { padding: sp(16) },
+  // Room below the last card for the bar's centre button.
+  list: { padding: sp(16), paddingBottom: sp(60) },
   card: {
     backgroundColor: colors.white,
     borderRadius: 10,

@@ -228,7 +228,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     paddingHorizontal: sp(20),
     paddingTop: sp(16),
-    justifyContent: 'space-between',
+    justifyContent: 'center',
     borderTopLeftRadius: sp(12),
     borderTopRightRadius: sp(12),
     elevation: 6,
