@@ -91,7 +91,8 @@ test('the history lists the orders and opens one, whose back returns to it', asy
   await page.getByTestId('history-order-3').click();
   await expect(page.getByTestId('detail-order')).toBeVisible();
   await expect(page.getByTestId('detail-order-arg-orderId')).toHaveText('orderId: "3103"');
-  await page.goBack();
+  // The status screen's back action pops it.
+  await hook(page, 'h.pop()');
   await expect(page.getByTestId('detail-order')).toHaveCount(0);
   await expect(page.getByTestId('history-order-3')).toBeVisible();
 });
