@@ -58,7 +58,8 @@ afterEach(() => {
 async function open(seed: Record<string, string> = { phoneUser: PHONE }, module = new HistoryOrderModule()) {
   await freshPreferences(seed);
   const view = render(<ModuleHost module={module} />);
-  await settle();
+  // Until the list, the panel or the failure is shown.
+  await screen.findByTestId(/^history-order-(0|empty|failed)$/);
   return view;
 }
 
