@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import customers from '../sandbox/fixtures/hub_customer.json';
+import { orders } from '../sandbox/routes/hub_data';
 import { expect, test } from './fixtures';
 import { hook, sandboxPost, seedPreferences, STORED_ADDRESS } from './support';
 
@@ -16,6 +17,7 @@ const CUSTOMER = {
 const ORDER = '3102';
 const HOME = { latitude: -23.5505, longitude: -46.6333 };
 const ADDRESS = 'Rua das Flores, 120 - Centro, São Paulo - SP';
+const OPEN = ['A', 'P', 'G', 'B'];
 
 async function openHome(page: Page, app: string): Promise<void> {
   await seedPreferences(page, { ...CUSTOMER, ADDRESS_MODEL: JSON.stringify(STORED_ADDRESS) });
@@ -23,25 +25,22 @@ async function openHome(page: Page, app: string): Promise<void> {
   await expect(page.getByTestId('home')).toBeVisible();
 }
 
-async function openTrack(page: Page): Promise<void> {
-  await hook(
-    page,
-    `h.pushNamed("track", ${JSON.stringify({
-      orderId: ORDER,
-      orderLatitude: HOME.latitude,
-      orderLongitude: HOME.longitude,
-      orderAddress: ADDRESS,
-    })})`,
-  );
-  await expect(page.getByTestId('track')).toBeVisible();
-}
-
 test('the map follows the deliveryman with one truck and one route, and closes once the order is delivered', async ({
   page,
   app,
+  sandbox,
 }) => {
+  // The customer's only open order is the one on its way.
+  for (const o of orders(sandbox.state).orders)
+    if (o.phone === maria.phone && String(o.id_order) !== ORDER && OPEN.includes(o.order_status as string))
+      o.order_status = 'C';
   await openHome(page, app);
-  await openTrack(page);
+  await expect(page.getByTestId('new-order-strip-text')).toHaveText(
+    `Você possui um pedido em andamento (#${ORDER})`,
+  );
+  await page.getByTestId('new-order-strip').click();
+  await page.getByTestId('detail-order-track').click();
+  await expect(page.getByTestId('track')).toBeVisible();
   await expect(page.getByTestId('track-header-title')).toHaveText('Detalhe do pedido');
   await expect(page.getByTestId('track-order-number-title')).toHaveText(`Pedido #${ORDER}`);
   await expect(page.getByTestId('track-address-address')).toHaveText(ADDRESS);
@@ -69,11 +68,16 @@ test('the map follows the deliveryman with one truck and one route, and closes o
     `await h.messaging.deliver("foreground", { data: { CodigoPedido: "${ORDER}", StatusPedido: "F" } })`,
   );
   await expect(page.getByTestId('track')).toHaveCount(0);
-  // Only the map went: the screen beneath it stays.
-  await expect(page.getByTestId('home')).toBeVisible();
+  // Only the map went: the status screen beneath it stays, and tells of the delivery.
+  await expect(page.getByTestId('detail-order')).toBeVisible();
+  await expect(page.getByTestId('detail-order-track')).toHaveCount(0);
 });
 
-test('the history lists the orders and opens one, whose back returns to it', async ({ page, app }) => {
+test('the history lists the orders and opens one, whose back returns to it', async ({
+  page,
+  app,
+  sandbox,
+}) => {
   await openHome(page, app);
   await page.getByTestId('home-bar-pedidos').click();
   await expect(page.getByTestId('history-order-header-title')).toHaveText('Histórico de Pedidos');
@@ -87,12 +91,18 @@ test('the history lists the orders and opens one, whose back returns to it', asy
     'Pedido #3101',
   ]);
   await expect(page.getByTestId('history-order-2-total-status-text')).toHaveText('Cancelado');
+  const listLoads = sandbox.state.log.filter((l) =>
+    l.url.startsWith('/residential/hub/v2/order/list?'),
+  ).length;
 
   await page.getByTestId('history-order-3').click();
   await expect(page.getByTestId('detail-order')).toBeVisible();
-  await expect(page.getByTestId('detail-order-arg-orderId')).toHaveText('orderId: "3103"');
-  // The status screen's back action pops it.
-  await hook(page, 'h.pop()');
+  await expect(page.getByTestId('order-number-title')).toHaveText('Pedido #3103');
+  await page.getByTestId('detail-order-header-back').click();
   await expect(page.getByTestId('detail-order')).toHaveCount(0);
   await expect(page.getByTestId('history-order-3')).toBeVisible();
+  // Still the list loaded when the tab opened.
+  expect(sandbox.state.log.filter((l) => l.url.startsWith('/residential/hub/v2/order/list?')).length).toBe(
+    listLoads,
+  );
 });

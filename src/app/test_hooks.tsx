@@ -57,8 +57,6 @@ export function installTestHooks(): void {
     routes: RouteGeneretor,
     pushNamed: (name: string, args?: Record<string, unknown>) =>
       NavigationWithoutContext.instance.navigate?.pushNamed(name, args),
-    // The back action of a screen that has no control of its own yet.
-    pop: () => NavigationWithoutContext.instance.navigate?.pop(),
     toast: (text: string) => CustomToastAlert.showToast(text),
     loading: (text?: string) => CustomToastAlert.showLoading({ text }),
     closeLoading: () => OverlayKit.closeAllLoading(),
