@@ -1,8 +1,9 @@
 import { randomBytes } from 'node:crypto';
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { ContractError, requireBody } from '../contract';
+import { topLevelLiterals } from '../raw_json';
 import { HUB, requireGateway } from '../gateway';
 import type { SandboxState } from '../state';
 import {
@@ -66,6 +67,34 @@ function requireUpper(value: unknown, key: string): string {
   if (typeof value !== 'string') throw new ContractError(`${key} must be a text`);
   if (value !== value.toUpperCase()) throw new ContractError(`${key} must be upper-cased`);
   return value;
+}
+
+/** The brand the card processor tells for a number. */
+function brandOf(number: string): string {
+  if (/^3[47]/.test(number)) return 'AMEX';
+  return number.startsWith('5') ? 'MASTERCARD' : 'VISA';
+}
+
+type RawRequest = FastifyRequest & { rawBody?: string };
+
+/**
+ * The card number and security code exactly as they were sent: the number a JSON number of the
+ * card's digits (or, for a saved card, null or its hidden text), the code a text of 3 or 4 digits,
+ * so that no digit is lost on the way.
+ */
+function exactCard(req: RawRequest): { number: string | null; secureCode: string } {
+  const literals = topLevelLiterals(req.rawBody ?? '');
+  if (!literals) throw new ContractError('body must be a JSON object');
+  const number = literals.card_number;
+  const code = literals.card_secure_code;
+  if (number === undefined || code === undefined)
+    throw new ContractError('body lacks card_number or card_secure_code');
+  if (!/^"\d{3,4}"$/.test(code))
+    throw new ContractError('card_secure_code must be the 3 or 4 digits of the code as a text');
+  if (number === 'null' || number.startsWith('"')) return { number: null, secureCode: JSON.parse(code) };
+  if (!/^\d{12,19}$/.test(number))
+    throw new ContractError('card_number must be the card digits as a whole JSON number');
+  return { number, secureCode: JSON.parse(code) };
 }
 
 /** One refusal asked for by the test hook, used up by the card payment that meets it. */
@@ -133,7 +162,13 @@ export function registerCheckout(app: FastifyInstance, state: SandboxState): voi
       log_resellers_searched_id: 'number',
     });
     knownSearch(state, body.log_resellers_searched_id, 'log_resellers_searched_id');
-    const number = typeof body.card_number === 'number' ? String(body.card_number) : body.card_number;
+    let number = typeof body.card_number === 'number' ? String(body.card_number) : body.card_number;
+    // A saved card is looked up by its hidden number: the saved number that ends the same way.
+    if (typeof number === 'string' && /^\*{12}\d{4}$/.test(number)) {
+      const last = number.slice(-4);
+      number = Object.values(checkoutData(state).saved_cards ?? {}).find((n) => n.endsWith(last)) ?? '';
+      if (number === '') return reply.code(404).send({ mesage: 'Nenhum desconto para este cartão' });
+    }
     if (typeof number !== 'string' || !/^\d{12,19}$/.test(number))
       throw new ContractError('card_number must be the card digits');
     const found = checkoutData(state).card_coupons.find((c) => number.startsWith(c.prefix as string));
@@ -222,52 +257,71 @@ export function registerCheckout(app: FastifyInstance, state: SandboxState): voi
     return { code: 200, message: 'Forma de pagamento alterada' };
   });
 
-  app.put(`${HUB}/v2/order/:id/payment`, async (req, reply) => {
-    if (!requireGateway(req, reply, state, gate)) return reply;
-    const { id } = req.params as { id: string };
-    const body = requireBody(req, PAYMENT_SHAPE);
-    if (body.browser_finger_print !== id)
-      throw new ContractError('browser_finger_print must be the order id');
-    if (!['S', 'N'].includes(body.save_card as string)) throw new ContractError('save_card must be S or N');
-    if (!['C', 'D'].includes(body.card_type as string)) throw new ContractError('card_type must be C or D');
-    if (typeof body.ip !== 'string') throw new ContractError('ip must be a text');
-    if (!/ /.test(body.name as string))
-      throw new ContractError('name must be the customer name, a blank and the suffix');
-    const order = findOrder(state, id);
-    if (!order) return reply.code(404).send({ code: 404, message: 'Pedido não encontrado' });
-    const data = checkoutData(state);
-    const saved = typeof body.card_token === 'string' ? data.saved_cards?.[body.card_token] : undefined;
-    const number = saved ?? (typeof body.card_number === 'number' ? String(body.card_number) : '');
-    if (!/^\d{12,19}$/.test(number))
-      throw new ContractError('card_number must be the card digits, or card_token a saved card');
-    if (number === data.cards.refuse || takeRefusal(data))
-      return reply
-        .code(402)
-        .send({ code: 402, displayMessager: 'Pagamento não autorizado pelo banco emissor' });
-    let token: string | null = null;
-    if (body.save_card === 'S') {
-      token = saved ? (body.card_token as string) : `ct-${randomBytes(6).toString('hex')}`;
-      (data.saved_cards ??= {})[token] = number;
-    }
-    const answer = {
-      code: 200,
-      card_token: token,
-      card_brand: number.startsWith('5') ? 'MASTERCARD' : 'VISA',
-      emergency_aid: 'N',
-      card_number_hidden: `**** **** **** ${number.slice(-4)}`,
-      urlPayment: null as string | null,
-      displayMessager: null,
-    };
-    if (number === data.cards.bank_page) {
-      answer.urlPayment = `http://${req.headers.host}/pages/bank_payment?order=${encodeURIComponent(id)}`;
-    } else {
-      Object.assign(order, {
-        order_status: 'A',
-        order_status_descr: 'Pedido recebido',
-        card_type: body.card_type,
+  // The card payment reads its body as sent: a card number above 2^53 would not survive JSON.parse.
+  void app.register(async (scope) => {
+    scope.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+      (req as RawRequest).rawBody = body as string;
+      try {
+        done(null, body === '' ? undefined : JSON.parse(body as string));
+      } catch {
+        done(new ContractError('body must be JSON'), undefined);
+      }
+    });
+    scope.put(`${HUB}/v2/order/:id/payment`, async (req, reply) => {
+      if (!requireGateway(req, reply, state, gate)) return reply;
+      const { id } = req.params as { id: string };
+      const body = requireBody(req, PAYMENT_SHAPE);
+      const typed = exactCard(req as RawRequest);
+      if (body.browser_finger_print !== id)
+        throw new ContractError('browser_finger_print must be the order id');
+      if (!['S', 'N'].includes(body.save_card as string)) throw new ContractError('save_card must be S or N');
+      if (!['C', 'D'].includes(body.card_type as string)) throw new ContractError('card_type must be C or D');
+      if (typeof body.ip !== 'string') throw new ContractError('ip must be a text');
+      if (!/ /.test(body.name as string))
+        throw new ContractError('name must be the customer name, a blank and the suffix');
+      const order = findOrder(state, id);
+      if (!order) return reply.code(404).send({ code: 404, message: 'Pedido não encontrado' });
+      const data = checkoutData(state);
+      const saved = typeof body.card_token === 'string' ? data.saved_cards?.[body.card_token] : undefined;
+      const number = saved ?? typed.number ?? '';
+      if (!/^\d{12,19}$/.test(number))
+        throw new ContractError('card_number must be the card digits, or card_token a saved card');
+      (data.card_payments ??= []).push({
+        order_id: id,
+        card_number: typed.number,
+        card_token: typeof body.card_token === 'string' ? body.card_token : null,
+        card_secure_code: typed.secureCode,
+        save_card: body.save_card as string,
       });
-    }
-    return answer;
+      if (number === data.cards.refuse || takeRefusal(data))
+        return reply
+          .code(402)
+          .send({ code: 402, displayMessager: 'Pagamento não autorizado pelo banco emissor' });
+      let token: string | null = null;
+      if (body.save_card === 'S') {
+        token = saved ? (body.card_token as string) : `ct-${randomBytes(6).toString('hex')}`;
+        (data.saved_cards ??= {})[token] = number;
+      }
+      const answer = {
+        code: 200,
+        card_token: token,
+        card_brand: brandOf(number),
+        emergency_aid: 'N',
+        card_number_hidden: `**** **** **** ${number.slice(-4)}`,
+        urlPayment: null as string | null,
+        displayMessager: null,
+      };
+      if (number === data.cards.bank_page) {
+        answer.urlPayment = `http://${req.headers.host}/pages/bank_payment?order=${encodeURIComponent(id)}`;
+      } else {
+        Object.assign(order, {
+          order_status: 'A',
+          order_status_descr: 'Pedido recebido',
+          card_type: body.card_type,
+        });
+      }
+      return answer;
+    });
   });
 
   // Test hook: the next card payments (one unless "times" says more) are refused, whatever the

@@ -63,6 +63,15 @@ export interface OrderData {
   cancellation_reasons: Json[];
 }
 
+/** A card payment as it arrived: `card_number` the digits sent (null for a saved card's). */
+export interface CardPayment {
+  order_id: string;
+  card_number: string | null;
+  card_token: string | null;
+  card_secure_code: string;
+  save_card: string;
+}
+
 export interface CheckoutData {
   /** Named lists of payment methods; a method's "price" is "list" or "lowest" of the product. */
   payment_method_sets: Record<string, Json[]>;
@@ -71,8 +80,10 @@ export interface CheckoutData {
   coupons: Json[];
   card_coupons: Json[];
   vouchers: Json[];
-  cards: { accept: string; refuse: string; bank_page: string };
+  cards: { accept: string; refuse: string; bank_page: string; amex: string };
   saved_cards?: Record<string, string>;
+  /** Every card payment with its number and code exactly as they arrived. */
+  card_payments?: CardPayment[];
   /** Card payments still to refuse, whatever the order (the test hook's count). */
   refuse_next_cards?: number;
 }

@@ -29,6 +29,7 @@ import IcAdd from '../../../assets/icons/ic_add.svg';
 import IcArrowBack from '../../../assets/icons/ic_arrow_back.svg';
 import IcAvatarUser from '../../../assets/icons/ic_avatar_user.svg';
 import IcBotijaoLembrete from '../../../assets/icons/ic_botijao_lembrete.svg';
+import IcCaixa from '../../../assets/icons/ic_caixa.svg';
 import IcCalendar from '../../../assets/icons/ic_calendar.svg';
 import IcCheck from '../../../assets/icons/ic_check.svg';
 import IcClose from '../../../assets/icons/ic_close.svg';
@@ -93,6 +94,7 @@ const icons: Record<string, React.FC<SvgProps>> = {
   'assets/icons/ic_arrow_back.svg': IcArrowBack,
   'assets/icons/ic_avatar_user.svg': IcAvatarUser,
   'assets/icons/ic_botijao_lembrete.svg': IcBotijaoLembrete,
+  'assets/icons/ic_caixa.svg': IcCaixa,
   'assets/icons/ic_calendar.svg': IcCalendar,
   'assets/icons/ic_check.svg': IcCheck,
   'assets/icons/ic_close.svg': IcClose,

@@ -16,6 +16,7 @@ export const colors = {
   red: '#F44336',
   cancelledRed: '#C42E2E',
   lightGrey: '#EEEEEE',
+  picPayGreen: '#11A857',
   transparent: 'transparent',
 };
 

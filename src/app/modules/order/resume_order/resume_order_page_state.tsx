@@ -1,5 +1,6 @@
 import React, { createRef } from 'react';
 import { Keyboard, ScrollView, TextInput } from 'react-native';
+import type { Subscription } from 'rxjs';
 
 import { logger } from '../../../../core/logger';
 import { ModuleHost } from '../../../../core/module';
@@ -22,8 +23,12 @@ import { BannerRouteCheck } from '../../../shared/components/banner_route_check'
 import { CustomModals } from '../../../shared/components/custom_modals';
 import { CustomToastAlert } from '../../../shared/components/custom_toast_alert';
 import { FormKey } from '../../../shared/components/form_key';
+import { InputFormat } from '../../../shared/enums/input_format';
 import { TextEditingController } from '../../../shared/components/text_editing_controller';
+import { globals } from '../../../shared/librarys/globals';
+import { CalculateTotalUtils } from '../../../shared/utils/calculate_total_utils';
 import { CheckNetwork } from '../../../shared/utils/check_network';
+import { CreditCardType, CreditCardTypeDetector } from '../../../shared/utils/credit_card_type_detector';
 import { PlatformUtils } from '../../../shared/utils/platform_utils';
 import { ConfirmDeliveryAddressModule } from '../../address/confirm_delivery_address/confirm_delivery_address_module';
 import {
@@ -36,6 +41,29 @@ import { Payment } from './enums/enum_method_payment';
 import { GENERIC_ERROR, type ResumeOrderBloc } from './resume_order_bloc';
 
 export const NO_PAYMENT_CHOSEN = 'Ooops... para prosseguir, favor selecionar a opção de pagamento';
+export const CHANGE_TOO_LOW = 'O troco deve ser maior que o valor total em produtos ';
+export const ONE_CYLINDER_ONLY = 'Ops... por enquanto aceitamos somente um botijão nas compras com vale gás';
+export const VOUCHER_LENGTH = 'Ops... o código do vale gás deve conter 7 ou 15 dígitos';
+export const NO_CARD_DATA = 'Ooops... para prosseguir, favor informar os dados do seu cartão';
+export const INVALID_CARD_NUMBER = 'Número do cartão inválido';
+
+/** Where the page scrolls once a row has opened. */
+export const SCROLL_OFFSETS = { delivery: 300, voucher: 1200, coupon: 700, online: 220 } as const;
+
+/** Sixteen characters without a blank, as pasted, become four groups of four. */
+export function groupCardNumber(text: string): string {
+  return text.length === 16 && !text.includes(' ') ? text.replace(/(.{4})/g, '$1 ').trim() : text;
+}
+
+/** The typed number without its blanks. */
+function cardDigits(text: string): string {
+  return text.replace(/\s/g, '');
+}
+
+/** Amounts compared to the cent, so that a change equal to the total is never refused by rounding. */
+function cents(amount: number): number {
+  return Math.round(amount * 100);
+}
 
 /** The blocs the checkout screen works with: its module's own and three app-wide ones. */
 export interface ResumeOrderCollaborators {
@@ -140,10 +168,14 @@ export class _ResumeOrderPageState {
   voucherCardActive = true;
   saveCardTicked = true;
 
+  /** The latest answer of the gas-voucher check: a voucher is accepted. */
+  voucherAccepted = false;
+
   /** A confirmation flow is under way: "Confirmar" waits for it to stop, open the sheet or hand on. */
   private confirming = false;
   private left = false;
   private disposed = false;
+  private readonly subscriptions: Subscription[] = [];
 
   constructor(
     readonly detailsOrder: Reseller,
@@ -176,6 +208,8 @@ export class _ResumeOrderPageState {
   initState(): void {
     PlatformUtils.setBrightness('light', 'dark');
     this.preencheDadosCartao();
+    this.listen();
+    this.readSavedCard();
     void this.prefs
       .setOrderIDCreditCardPayment(null)
       .catch((e: unknown) => logger.log('pending card order not cleared:', describe(e)));
@@ -221,10 +255,59 @@ export class _ResumeOrderPageState {
     this.cpfController = new TextEditingController();
   }
 
+  /** What the bloc answers about the voucher and the coupon, each answer taken once. */
+  private listen(): void {
+    const bloc = this.resumeOrderBloc;
+    this.subscriptions.push(
+      bloc.voucherIdOutput.subscribe((id) => {
+        this.acceptedVoucherId = id ?? undefined;
+      }),
+      bloc.confirmMethodOutput.subscribe((accepted) =>
+        this.setState(() => {
+          this.voucherAccepted = accepted;
+          if (accepted) this.applyVoucher();
+        }),
+      ),
+      // The latest coupon the backend accepted is the one applied: its code and its discount go together.
+      bloc.couponOutput.subscribe((coupon) =>
+        this.setState(() => {
+          this.appliedCoupon = coupon;
+          this.couponController.text = coupon.identificador ?? '';
+        }),
+      ),
+      bloc.validateCouponOutput.subscribe((done) => {
+        if (done) this.setState(() => (this.couponApplied = this.fieldHoldsAppliedCoupon()));
+      }),
+    );
+  }
+
+  /** The saved card, read again whenever the card may have changed. */
+  readSavedCard(): void {
+    this.prefs.getCreditCard().then(
+      (card) => this.setState(() => (this.savedCard = card ?? undefined)),
+      (e: unknown) => {
+        logger.log('saved card unreadable:', describe(e));
+        this.setState(() => (this.savedCard = undefined));
+      },
+    );
+  }
+
   dispose(): void {
     this.disposed = true;
+    for (const s of this.subscriptions) s.unsubscribe();
     this.voucherFocus = null;
     this.couponFocus = null;
+    // The typed card and taxpayer number leave with the screen.
+    for (const c of [
+      this.holderNameController,
+      this.expiryController,
+      this.cardNumberController,
+      this.cvvController,
+      this.cpfController,
+    ])
+      c?.clear();
+    this.paymentMethod = undefined;
+    this.savedCard = undefined;
     for (const c of [
       this.voucherCodeController,
       this.couponController,
@@ -352,6 +435,417 @@ export class _ResumeOrderPageState {
     }
   }
 
+  /**
+   * Opens the option of `payment` and closes the others; the callers redraw. Asynchronous in
+   * form only: it waits for nothing.
+   */
+  async _openCards(payment: Payment): Promise<void> {
+    const closeAll = () => {
+      this.creditOnDeliveryChosen = false;
+      this.debitOnDeliveryChosen = false;
+      this.cardFormOpen = false;
+      this.picPayChosen = false;
+      this.cashOpen = false;
+      this.voucherOpen = false;
+    };
+    const emphasis = (online: boolean, delivery: boolean, voucher: boolean) => {
+      this.onlineCardActive = online;
+      this.deliveryCardActive = delivery;
+      this.voucherCardActive = voucher;
+    };
+    switch (payment) {
+      case Payment.pagarOnline:
+        closeAll();
+        this.cardFormOpen = true;
+        this.voucherApplied = false;
+        emphasis(true, false, false);
+        this.voucherCodeController.clear();
+        this._checkIfPriceDiscount('OL');
+        return;
+      case Payment.pagarPicPay:
+        closeAll();
+        this.picPayChosen = true;
+        this.voucherApplied = false;
+        emphasis(true, false, false);
+        this.voucherCodeController.clear();
+        return;
+      case Payment.pagarEntregaCreditoDebito:
+        closeAll();
+        this.creditOnDeliveryChosen = true;
+        this.voucherApplied = false;
+        emphasis(false, true, false);
+        return;
+      case Payment.pagarEntregaDebito:
+        closeAll();
+        this.debitOnDeliveryChosen = true;
+        this.voucherApplied = false;
+        emphasis(false, true, false);
+        return;
+      case Payment.pagarEntrega:
+        closeAll();
+        this.voucherApplied = false;
+        emphasis(false, true, false);
+        this.voucherCodeController.clear();
+        Keyboard.dismiss();
+        return;
+      case Payment.valeGas:
+        closeAll();
+        this.voucherOpen = true;
+        emphasis(false, false, true);
+        this.afterFrame(() => this.voucherFocus?.current?.focus());
+        return;
+      case Payment.cupom:
+        this.afterFrame(() => this.couponFocus?.current?.focus());
+        return;
+      case Payment.defaultCards:
+        closeAll();
+        this.changeConfirmed = false;
+        this.voucherApplied = false;
+        emphasis(true, true, true);
+        return;
+    }
+  }
+
+  /** Runs `step` once the next frame is drawn, unless the screen has gone. */
+  private afterFrame(step: () => void): void {
+    const run = () => {
+      if (!this.disposed) step();
+    };
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run);
+    else setTimeout(run, 0);
+  }
+
+  /** Brings an opened row into view. */
+  private scrollTo(offset: number): void {
+    this.afterFrame(() =>
+      this.pageScroll.current?.scrollTo({ y: offset, animated: globals.enableAnimation }),
+    );
+  }
+
+  // Pay on delivery
+
+  /** The credit or debit row on delivery: chosen as it opens, a second tap closes it. */
+  tapCardOnDelivery(payment: Payment.pagarEntregaCreditoDebito | Payment.pagarEntregaDebito): void {
+    const credit = payment === Payment.pagarEntregaCreditoDebito;
+    this.setState(() => {
+      if (credit ? this.creditOnDeliveryChosen : this.debitOnDeliveryChosen) {
+        void this._openCards(Payment.defaultCards);
+        this._paymentMethodChosen(Payment.defaultCards);
+        return;
+      }
+      void this._openCards(payment);
+      this._paymentMethodChosen(Payment.defaultCards);
+      this._paymentMethodChosen(payment);
+      if (credit) this.creditOnDeliveryChosen = true;
+      else this.debitOnDeliveryChosen = true;
+      this.cashOpen = false;
+      this.scrollTo(SCROLL_OFFSETS.delivery);
+    });
+  }
+
+  /** The cash row opens the change field; closing it leaves the cash price on the order. */
+  tapCash(): void {
+    this.setState(() => {
+      this._paymentMethodChosen(Payment.defaultCards);
+      if (this.cashOpen) {
+        void this._openCards(Payment.defaultCards);
+        this.changeConfirmed = false;
+        this.cashOpen = false;
+      } else {
+        void this._openCards(Payment.pagarEntrega);
+        this.changeConfirmed = false;
+        this.cashOpen = true;
+        this.scrollTo(SCROLL_OFFSETS.delivery);
+      }
+      this._checkIfPriceDiscount('DIN');
+    });
+  }
+
+  /** "OK" of the change: no change, or at least the total, chooses cash. */
+  cashOk(): void {
+    const change = this.changeValue();
+    const total = CalculateTotalUtils.calculateTotalWithDiscount(
+      this.detailsOrder.items ?? [],
+      this.couponValue(),
+    );
+    if (change === 0 || cents(change) >= cents(total)) {
+      this.setState(() => {
+        this._paymentMethodChosen(Payment.pagarEntregaDinheiro);
+        this.changeConfirmed = true;
+      });
+      return;
+    }
+    CustomToastAlert.showToast(CHANGE_TOO_LOW);
+  }
+
+  /** What the cash row says once chosen. */
+  changeText(): string {
+    const text = this.changeController.text;
+    return text === '' ? 'Sem troco' : `Troco para R$ ${text}`;
+  }
+
+  // Gas voucher
+
+  /** An accepted voucher is the choice, paid: its row closes. */
+  private applyVoucher(): void {
+    this._paymentMethodChosen(Payment.valeGas);
+    this.voucherApplied = true;
+  }
+
+  tapVoucher(): void {
+    this.setState(() => {
+      if (this.voucherOpen) {
+        void this._openCards(Payment.defaultCards);
+        this._paymentMethodChosen(Payment.defaultCards);
+        this.voucherApplied = false;
+        this.voucherOpen = false;
+      } else {
+        void this._openCards(Payment.valeGas);
+        this._paymentMethodChosen(Payment.valeGas);
+        this.voucherApplied = false;
+        this.voucherOpen = true;
+        this.scrollTo(SCROLL_OFFSETS.voucher);
+      }
+      // While a voucher is accepted the row stays closed and paid.
+      if (this.voucherAccepted) this.applyVoucher();
+    });
+  }
+
+  voucherOk(): void {
+    const code = this.voucherCodeController.text;
+    if (this.detailsOrder.totalQuantity !== 1) CustomToastAlert.showToast(ONE_CYLINDER_ONLY);
+    else if (code.length !== 7 && code.length !== 15) CustomToastAlert.showToast(VOUCHER_LENGTH);
+    else void this.resumeOrderBloc.validateValeGas(code, this.detailsOrder);
+    AnalyticsCustomEvents.clickEvent('resumeOrder', 'button_salvar_vale_gas_clicked');
+  }
+
+  // Coupon
+
+  /** The field still holds the code of the coupon the backend accepted last. */
+  private fieldHoldsAppliedCoupon(): boolean {
+    const code = this.appliedCoupon?.identificador;
+    return code != null && code !== '' && code.toUpperCase() === this.couponController.text.toUpperCase();
+  }
+
+  /** The coupon that goes with the order, when one does: shown, discounted and sent together. */
+  couponInForce(): CouponModel | undefined {
+    return this.couponApplied ? this.appliedCoupon : undefined;
+  }
+
+  private couponValue(): number {
+    return this.couponInForce()?.valueCupom ?? 0;
+  }
+
+  /** Checks a coupon; a refusal leaves no coupon applied. */
+  async checkCoupon(code: string): Promise<boolean> {
+    const accepted = await this.resumeOrderBloc.validateCouponResquest(
+      code,
+      this.detailsOrder,
+      this.chosenPayment,
+    );
+    this.setState(() => {
+      if (accepted) {
+        this.couponApplied = this.fieldHoldsAppliedCoupon();
+      } else {
+        this.appliedCoupon = undefined;
+        this.couponApplied = false;
+      }
+    });
+    return accepted;
+  }
+
+  couponOk(): void {
+    if (!this.chosenPayment) {
+      CustomToastAlert.showToast(NO_PAYMENT_CHOSEN);
+      return;
+    }
+    void this.checkCoupon(this.couponController.text);
+    AnalyticsCustomEvents.clickEvent('resumeOrder', 'button_salvar_vale_gas_clicked');
+  }
+
+  /** A tap on the applied coupon shows its field again, to change it. */
+  tapCoupon(): void {
+    this.setState(() => {
+      void this._openCards(Payment.cupom);
+      this.couponApplied = false;
+      this.scrollTo(SCROLL_OFFSETS.coupon);
+    });
+  }
+
+  /** The coupon kept under "coupon" fills the field each time the field shows. */
+  fillStoredCoupon(): void {
+    this.resumeOrderBloc.getCoupon().then(
+      (code) => {
+        if (code != null && code !== '' && !this.disposed) this.couponController.text = code;
+      },
+      (e: unknown) => logger.log('stored coupon unreadable:', describe(e)),
+    );
+  }
+
+  // Online card and PicPay
+
+  /** "Crédito pelo app": opens the card form; a second tap closes it. */
+  tapOnlineCard(): void {
+    this.setState(() => {
+      if (this.cardFormOpen) {
+        void this._openCards(Payment.defaultCards);
+        this._paymentMethodChosen(Payment.defaultCards);
+        this.cardFormOpen = false;
+        return;
+      }
+      void this._openCards(Payment.pagarOnline);
+      this._paymentMethodChosen(Payment.defaultCards);
+      this.cardFormOpen = true;
+      this.changeConfirmed = false;
+      this.scrollTo(SCROLL_OFFSETS.online);
+    });
+    this.readSavedCard();
+  }
+
+  tapPicPay(): void {
+    this.setState(() => {
+      if (this.picPayChosen) {
+        void this._openCards(Payment.defaultCards);
+        this._paymentMethodChosen(Payment.defaultCards);
+        this.picPayChosen = false;
+        return;
+      }
+      // Like every other option, PicPay drops an accepted voucher first.
+      this._paymentMethodChosen(Payment.defaultCards);
+      void this._openCards(Payment.pagarPicPay);
+      this._paymentMethodChosen(Payment.pagarPicPay);
+      this.picPayChosen = true;
+      this.changeConfirmed = false;
+      this.scrollTo(SCROLL_OFFSETS.online);
+    });
+  }
+
+  tickSaveCard(): void {
+    this.setState(() => {
+      void this._openCards(Payment.pagarOnline);
+      this.saveCardTicked = !this.saveCardTicked;
+    });
+  }
+
+  /** The saved card's brand, when it is an American Express card, or the typed number's. */
+  private isAmex(): boolean {
+    const saved = this.savedCard;
+    if (saved) return (saved[4] ?? '').toUpperCase() === CreditCardType.AMEX;
+    return (
+      CreditCardTypeDetector.detectCardType(cardDigits(this.cardNumberController.text)) ===
+      CreditCardType.AMEX
+    );
+  }
+
+  /** Four digits of security code for an American Express card, three for any other. */
+  cvvFormat(): InputFormat {
+    return this.isAmex() ? InputFormat.formatCVV4 : InputFormat.formatCVV3;
+  }
+
+  /** The security-code rule: a code too long for the card's brand is cut to three digits. */
+  _handleCheckCVV(): void {
+    if (this.isAmex()) {
+      this.setState();
+      return;
+    }
+    const cvv = this.cvvController.text;
+    if (cvv.length > 3) this.setState(() => (this.cvvController.text = cvv.substring(0, 3)));
+  }
+
+  onCardNumberChanged(text: string): void {
+    const grouped = groupCardNumber(text);
+    if (grouped !== text) this.cardNumberController.text = grouped;
+    this._handleCheckCVV();
+    this.resumeOrderBloc.clearCouponCC();
+  }
+
+  /** The number check: an American Express or Diners number, or sixteen digits with their blanks. */
+  checkCardNumber(text: string): string | null {
+    const grouped = groupCardNumber(text);
+    const digits = cardDigits(grouped);
+    const type = CreditCardTypeDetector.detectCardType(digits);
+    const valid =
+      type === CreditCardType.AMEX ||
+      (type === CreditCardType.DINERS && digits.length >= 14) ||
+      grouped.length > 18;
+    return valid ? null : INVALID_CARD_NUMBER;
+  }
+
+  /** The security-code check: at least three digits. */
+  checkCvv(text: string): string | null {
+    return text.length >= 3 ? null : '';
+  }
+
+  /** What the chosen card row shows under its title. */
+  numberCardMask(): string {
+    const saved = this.savedCard;
+    if (saved) return saved[0] ?? '';
+    return `**** **** **** ${this.cardNumberController.text.substring(15)}`;
+  }
+
+  /** The card is good: "OL" chosen at the price its row set, the form closed. */
+  private chooseCard(): void {
+    this.setState(() => {
+      void this._openCards(Payment.defaultCards);
+      this._paymentMethodChosen(Payment.pagarOnline);
+      this.cardFormOpen = false;
+      this.invalidCardField = false;
+    });
+  }
+
+  /** "SALVAR" of the new-card form: only with a connection. */
+  async saveNewCardPressed(): Promise<void> {
+    if (!(await isConnected())) {
+      if (this.disposed) return;
+      CustomModals.customModal((cancel) => (
+        <AlertWithoutNetwork cancel={cancel} retry={() => this._handleSavedCreditCard()} />
+      ));
+      return;
+    }
+    if (!this.disposed) this._handleSavedCreditCard();
+  }
+
+  _handleSavedCreditCard(): void {
+    AnalyticsCustomEvents.clickEvent('resumeOrder', 'button_salvar_cartao_clicked');
+    const fields = [
+      this.holderNameController,
+      this.cpfController,
+      this.cardNumberController,
+      this.expiryController,
+      this.cvvController,
+    ];
+    if (fields.every((c) => c.text === '')) CustomToastAlert.showToast(NO_CARD_DATA);
+    if (!this.newCardFormKey.validate()) {
+      this.setState(() => (this.invalidCardField = true));
+      return;
+    }
+    this.chooseCard();
+    void this.resumeOrderBloc.validateCouponCC(this.cardNumberController.text, this.detailsOrder);
+  }
+
+  /** "SALVAR" of the saved-card form: only the security code is asked. */
+  saveSavedCardPressed(): void {
+    AnalyticsCustomEvents.clickEvent('resumeOrder', 'button_salvar_cartao_clicked');
+    if (!this.savedCardFormKey.validate()) {
+      this.setState(() => (this.invalidCardField = true));
+      return;
+    }
+    const saved = this.savedCard;
+    this.chooseCard();
+    if (saved && saved.length > 4)
+      void this.resumeOrderBloc.validateCouponCC(saved[6] ?? '', this.detailsOrder);
+  }
+
+  /** Forgets the saved card; the new-card form shows once the store no longer holds it. */
+  async deleteSavedCard(): Promise<void> {
+    try {
+      await this.resumeOrderBloc.deleteCreditCard();
+    } catch (e) {
+      logger.log('saved card not removed:', describe(e));
+    }
+    this.readSavedCard();
+  }
+
   /** The change typed for cash, "," read as the decimal point; 0 when the field is empty. */
   changeValue(): number {
     const text = this.changeController.text;
@@ -418,7 +912,7 @@ export class _ResumeOrderPageState {
 
   /** The discount the totals show: the applied coupon's, else the card-brand coupon's. */
   discount(couponCC: CouponCCModel | null | undefined): number {
-    const coupon = this.appliedCoupon?.valueCupom ?? 0;
+    const coupon = this.couponValue();
     if (coupon > 0) return coupon;
     return couponCC?.valueCupom ?? 0;
   }
@@ -458,14 +952,10 @@ export class _ResumeOrderPageState {
     try {
       const typed = this.couponController.text;
       if (typed !== '') {
-        const accepted = await this.resumeOrderBloc.validateCouponResquest(
-          typed,
-          this.detailsOrder,
-          this.chosenPayment,
-        );
-        if (!accepted) return;
+        if (!(await this.checkCoupon(typed))) return;
       }
-      if (!payment) {
+      // The voucher is the choice from the moment its row opens, but nothing is paid until one is accepted.
+      if (!payment || (payment === Payment.valeGas && !(this.voucherApplied && this.acceptedVoucherId))) {
         CustomToastAlert.showToast(NO_PAYMENT_CHOSEN);
         return;
       }
@@ -484,7 +974,7 @@ export class _ResumeOrderPageState {
             context: 'ResumeOrderPage',
             detailsOrder: this.detailsOrder,
             paymentMethodChosed: paymentMethod,
-            couponDiscont: this.appliedCoupon?.valueCupom,
+            couponDiscont: this.couponInForce()?.valueCupom,
           })
           .catch((e: unknown) => logger.log('order placement failed:', describe(e)));
         this.resumeOrderBloc.confirmCheckout(false);
