@@ -37,9 +37,11 @@ export function _buildCardPagarEntrega(state: _ResumeOrderPageState): React.Reac
       {state.hasCreditOnDelivery
         ? cardRow(Payment.pagarEntregaCreditoDebito, state.creditOnDeliveryChosen)
         : null}
-      {state.hasCreditOnDelivery && (state.hasDebitOnDelivery || state.hasCash) ? <CardDivider /> : null}
+      {state.hasCreditOnDelivery && (state.hasDebitOnDelivery || state.hasCash) ? (
+        <CardDivider testID={`${TEST_ID}-divider`} />
+      ) : null}
       {state.hasDebitOnDelivery ? cardRow(Payment.pagarEntregaDebito, state.debitOnDeliveryChosen) : null}
-      {state.hasDebitOnDelivery && state.hasCash ? <CardDivider /> : null}
+      {state.hasDebitOnDelivery && state.hasCash ? <CardDivider testID={`${TEST_ID}-divider`} /> : null}
       {state.hasCash ? _cardDinheiro(state) : null}
     </PaymentCard>
   );

@@ -155,8 +155,8 @@ export function RowMarker({
   );
 }
 
-export function CardDivider(): React.ReactElement {
-  return <View style={styles.divider} />;
+export function CardDivider({ testID }: { testID?: string }): React.ReactElement {
+  return <View testID={testID} style={styles.divider} />;
 }
 
 /**
