@@ -11,7 +11,6 @@ import { encodeJson } from '../../../../models/json_conversion';
 import type { CreditCard } from '../../../../models/credit_card';
 import {
   CHANGE_TOO_LOW,
-  INVALID_CARD_NUMBER,
   NO_CARD_DATA,
   NO_PAYMENT_CHOSEN,
   ONE_CYLINDER_ONLY,
