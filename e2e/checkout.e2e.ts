@@ -39,7 +39,7 @@ test('checkout shows the summary at the lowest unit price and the total', async 
   await expect(page.getByTestId('resume-order-confirm')).toBeEnabled();
 
   // Card on delivery is priced at the list price.
-  await page.getByTestId('payment-options-cd').click();
+  await page.getByTestId('payment-delivery-debit').click();
   await expect(page.getByTestId('resume-order-price-unit-price')).toHaveText('R$ 95,50');
   await expect(page.getByTestId('resume-order-total-total')).toHaveText('Total: R$ 191,00');
 });
@@ -50,8 +50,9 @@ test('offline "Confirmar" opens the offline panel; "Continuar" back online asks 
   sandbox,
 }) => {
   await openCheckout(page, app, sandbox);
-  await page.getByTestId('payment-options-din').click();
-  await expect(page.getByTestId('payment-options-din')).toHaveAttribute('aria-checked', 'true');
+  await page.getByTestId('payment-delivery-cash').click();
+  await page.getByTestId('payment-delivery-change-ok').click();
+  await expect(page.getByTestId('payment-delivery-cash-subtitle')).toHaveText('Sem troco');
 
   await page.context().setOffline(true);
   await page.getByTestId('resume-order-confirm').click();

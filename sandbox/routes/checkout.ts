@@ -97,6 +97,27 @@ function exactCard(req: RawRequest): { number: string | null; secureCode: string
   return { number, secureCode: JSON.parse(code) };
 }
 
+/** The name of the reseller's method of `code`. */
+function method(state: SandboxState, idReseller: number, code: string): unknown {
+  return paymentMethodsOf(state, idReseller).find((m) => m.payment_method_code === code)?.payment_method;
+}
+
+/** The number of the voucher an order is paid with. */
+function voucherCode(state: SandboxState, id: unknown): string | null {
+  const voucher = checkoutData(state).vouchers.find((v) => v.id_voucher === id);
+  return voucher ? (voucher.voucher_number as string) : null;
+}
+
+/** The discount of the coupon (or card-brand coupon) an order goes with. */
+function couponValue(state: SandboxState, code: unknown): number {
+  if (typeof code !== 'string' || code === '') return 0.0;
+  const data = checkoutData(state);
+  const found =
+    data.coupons.find((c) => c.coupon === code.toUpperCase()) ??
+    data.card_coupons.find((c) => c.cupom === code);
+  return (found?.value_cupom as number | undefined) ?? 0.0;
+}
+
 /** One refusal asked for by the test hook, used up by the card payment that meets it. */
 function takeRefusal(data: CheckoutData): boolean {
   if (!data.refuse_next_cards) return false;
@@ -220,7 +241,9 @@ export function registerCheckout(app: FastifyInstance, state: SandboxState): voi
       return reply.code(465).send({ code: 465, message: 'Você já possui um pedido em andamento' });
     const id = data.next_order_id++;
     const scheduled = body.schedule_date !== null;
-    const pending = ['CC', 'OL', 'PIC'].includes(code);
+    // Paid in the app: awaiting its payment until the card or PicPay pays it. "CC" and "CD" are
+    // cards paid to the deliveryman.
+    const pending = ['OL', 'PIC'].includes(code);
     const order: Json = {
       id_order: id,
       id_reseller: reseller.id_reseller,
@@ -234,7 +257,11 @@ export function registerCheckout(app: FastifyInstance, state: SandboxState): voi
       order_packing: body.packing,
       order_total:
         (body.total as number) + (body.packing === 'S' ? (product.packing_cost ?? 0) * quantity : 0),
+      order_payment_method: method(state, reseller.id_reseller, code),
       order_payment_method_code: code,
+      order_change: code === 'DIN' && (body.change as number) > 0 ? (body.change as number).toFixed(2) : null,
+      order_voucher_code: voucherCode(state, body.id_voucher),
+      order_discont_coupon: couponValue(state, body.cupom_code),
       order_schedule_date: body.schedule_date,
       card_type: code === 'OL' ? 'D' : null,
       phone,
