@@ -17,6 +17,8 @@ import { HomeModule } from '../modules/home/home_module';
 import { HomePage } from '../modules/home/home_page';
 import { FaqModule } from '../modules/faq/faq_module';
 import { AboutProductOverlay } from '../modules/order/about_product/about_product_module';
+import { CancelModule } from '../modules/order/cancel/cancel_module';
+import { ConfirmDeliveryModule } from '../modules/order/confirm_delivery/confirm_delivery_module';
 import { IbankingModule } from '../modules/order/ibanking/ibanking_module';
 import { FirstInscritionUserModule } from '../modules/inscrition/first_inscrition_user/first_inscrition_user_module';
 import { SmsResponseModule } from '../modules/inscrition/sms_response/sms_response_module';
@@ -50,7 +52,16 @@ export const routeTargets = {
     <ModuleHost module={new ChatModule(typeof orderId === 'string' ? orderId : undefined)} />
   ),
   cancelOrder: (cancel: () => void, schedule?: boolean, orderId?: string, datePromisseTo?: unknown) => (
-    <ProvisionalPage name="CancelModule" testID="cancel-order" args={{ schedule, orderId, datePromisseTo }} />
+    <ModuleHost
+      module={
+        new CancelModule(
+          cancel,
+          schedule,
+          datePromisseTo instanceof Date || typeof datePromisseTo === 'string' ? datePromisseTo : undefined,
+          orderId ?? '',
+        )
+      }
+    />
   ),
   resumeOrder: (reseller?: unknown) => (
     <ModuleHost module={new ResumeOrderModule(reseller instanceof Reseller ? reseller : undefined)} />
@@ -101,9 +112,7 @@ export const routeTargets = {
   warnMe: (cancel: () => void, address?: unknown) => (
     <ModuleHost module={new WarnMeModule(cancel, address instanceof EnderecoModel ? address : undefined)} />
   ),
-  confirmDeliveryOrder: () => (
-    <ProvisionalPage name="ConfirmDeliveryModule" testID="confirm-delivery-order" />
-  ),
+  confirmDeliveryOrder: () => <ModuleHost module={new ConfirmDeliveryModule()} />,
   historyOrder: () => <ModuleHost module={new HistoryOrderModule({ standalone: true })} />,
   perfil: () => <ModuleHost module={new PerfilModule()} />,
   faq: () => <ModuleHost module={new FaqModule({ standalone: true })} />,

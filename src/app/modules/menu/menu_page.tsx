@@ -18,7 +18,7 @@ import { HeaderPerfil } from '../../shared/components/header_perfil';
 import { colors } from '../../shared/theme';
 import { PlatformUtils } from '../../shared/utils/platform_utils';
 import { sp } from '../../shared/utils/screen_util';
-import { UrlLauncherUtils } from '../../shared/utils/url_launcher_utils';
+import { openStore } from '../../shared/utils/store_address';
 import { NewOrderBloc } from '../order/new_order/new_order_bloc';
 import { MenuBloc } from './menu_bloc';
 import { MenuItem } from './menu_item';
@@ -98,12 +98,7 @@ export function MenuPage(): React.ReactElement {
     _openMail();
   };
 
-  const _openStore = () => {
-    const url = PlatformUtils.platformVerificatorIsAndroid()
-      ? remoteConfig.getUrlPlayStore()
-      : remoteConfig.getUrlAppStore();
-    void UrlLauncherUtils.launchUrl(url);
-  };
+  const _openStore = () => void openStore(remoteConfig);
 
   const openPerfil = () => {
     if (tokenClient) bottomNavigationBloc.switchPage(4);

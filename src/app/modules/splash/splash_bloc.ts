@@ -21,6 +21,7 @@ import { CustomConfirmationAlertPage } from '../../shared/components/custom_conf
 import { CustomModals } from '../../shared/components/custom_modals';
 import { globals } from '../../shared/librarys/globals';
 import { CheckNetwork } from '../../shared/utils/check_network';
+import { storeAddress } from '../../shared/utils/store_address';
 import { UrlLauncherUtils } from '../../shared/utils/url_launcher_utils';
 
 /** Digits of a version text read as one whole number: "2.10.0" is 2100, "2.9.5" is 295. */
@@ -97,9 +98,7 @@ export class SplashBloc extends Bloc {
   async verifyMinimumVersion(version: Version, installed: string): Promise<void> {
     const android = Platform.OS === 'android';
     const minimum = (android ? version.android : version.iOS) ?? '';
-    const store = android
-      ? this.firebaseRemoteConfig.getUrlPlayStore()
-      : this.firebaseRemoteConfig.getUrlAppStore();
+    const store = storeAddress(this.firebaseRemoteConfig);
     if (this.needUpdate(minimum, installed)) {
       this.showModalStore(store);
       return;

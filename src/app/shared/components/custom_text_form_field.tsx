@@ -22,6 +22,8 @@ export type TextCapitalization = 'none' | 'sentences' | 'words' | 'characters';
 export interface CustomTextFormFieldProps {
   label: string;
   autoCorrect?: boolean;
+  /** Lines of text the field is high; more than one wraps the text. */
+  maxLines?: number;
   controller?: TextEditingController;
   enabled?: boolean;
   focusNode?: React.Ref<TextInput>;
@@ -57,6 +59,7 @@ function cursorAfterEdit(old: string, next: string): number {
 export function CustomTextFormField({
   label,
   autoCorrect = true,
+  maxLines = 1,
   controller,
   enabled,
   focusNode,
@@ -130,9 +133,10 @@ export function CustomTextFormField({
   const sensitive = isSensitiveInputFormat(inputFormat);
   const floating = focused || value.text.length > 0;
   const outline = errorText !== null ? colors.red : colors.subtitleGrey;
+  const multiline = maxLines > 1;
 
   return (
-    <View testID={testID} style={[styles.box, { height: sp(50) }]}>
+    <View testID={testID} style={[styles.box, { height: sp(50) + (maxLines - 1) * sp(18) }]}>
       <View
         testID={`${testID}-outline`}
         style={[styles.outline, { borderColor: outline, paddingHorizontal: sp(10) }]}
@@ -160,6 +164,8 @@ export function CustomTextFormField({
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           editable={!disabled}
+          multiline={multiline}
+          numberOfLines={multiline ? maxLines : undefined}
           keyboardType={keyboardType}
           autoCapitalize={textCapitalization ?? 'none'}
           autoCorrect={sensitive ? false : autoCorrect}
@@ -170,6 +176,7 @@ export function CustomTextFormField({
             styles.text,
             styles.input,
             { fontSize: sp(14), paddingVertical: sp(10) },
+            multiline ? styles.multiline : null,
             disabled ? styles.disabledText : null,
           ]}
         />
@@ -203,6 +210,7 @@ const styles = StyleSheet.create({
   },
   text: { fontFamily: fonts.regular, color: colors.textGrey },
   input: { flex: 1, minWidth: 0, paddingHorizontal: 0 },
+  multiline: { alignSelf: 'stretch', textAlignVertical: 'top' },
   disabledText: { color: colors.subtitleGrey },
   label: { position: 'absolute', backgroundColor: colors.white, fontFamily: fonts.regular },
 });

@@ -1,18 +1,19 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { bind } from '../../../../core/injector';
 import { Module } from '../../../../core/module';
 import type { Item } from '../../../models/item';
-import { AppText } from '../../../shared/components/app_text';
-import { tintedPicture } from '../../../shared/icons';
-import { colors, fonts } from '../../../shared/theme';
-import { sp } from '../../../shared/utils/screen_util';
+import {
+  SharedPreferencesInterface,
+  SharedPreferencesService,
+} from '../../../services/shared_prefs/shared_preferences_service';
+import { ConfirmDeliveryBloc } from './confirm_delivery_bloc';
+import { ConfirmDeliveryPage } from './confirm_delivery_page';
 
 /**
- * The delivery confirmation sheet, given the overlay's `cancel`, the order's first line and where
- * it was opened from ("PUSH_NOTIFICATION" when a status load found the order delivered). For now
- * it asks its first question and closes.
+ * The delivery confirmation and rating sheet, given the overlay's `cancel`, the order's first line
+ * and where it was opened from ("PUSH_NOTIFICATION" when a status load found the order delivered:
+ * the sheet asks first whether the order arrived).
  */
 export class ConfirmDeliveryModule extends Module {
   constructor(
@@ -23,60 +24,15 @@ export class ConfirmDeliveryModule extends Module {
     super();
   }
 
+  override get dependencies() {
+    return [bind(SharedPreferencesInterface, () => new SharedPreferencesService())];
+  }
+
+  override get blocs() {
+    return [bind(ConfirmDeliveryBloc, () => new ConfirmDeliveryBloc())];
+  }
+
   view(): React.ReactElement {
-    return <ConfirmDeliverySheet cancel={this.cancel} origin={this.origin} />;
+    return <ConfirmDeliveryPage cancel={this.cancel} item={this.item} origin={this.origin} />;
   }
 }
-
-function ConfirmDeliverySheet({
-  cancel,
-  origin,
-}: {
-  cancel?: () => void;
-  origin?: string;
-}): React.ReactElement {
-  const insets = useSafeAreaInsets();
-  const title =
-    origin === 'PUSH_NOTIFICATION'
-      ? 'Você recebeu seu pedido?'
-      : 'Me conta, como foi a entrega do seu pedido?';
-  return (
-    <View style={styles.place} pointerEvents="box-none">
-      <View testID="confirm-delivery" style={[styles.sheet, { paddingBottom: sp(40) + insets.bottom }]}>
-        <Pressable
-          testID="confirm-delivery-close"
-          accessibilityRole="button"
-          accessibilityLabel="Fechar"
-          hitSlop={12}
-          onPress={cancel}
-          style={styles.close}
-        >
-          {tintedPicture('assets/icons/ic_close.svg', colors.textGrey, 24)}
-        </Pressable>
-        <AppText testID="confirm-delivery-title" style={styles.title}>
-          {title}
-        </AppText>
-      </View>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  place: { flex: 1, justifyContent: 'flex-end' },
-  sheet: {
-    backgroundColor: colors.white,
-    borderTopLeftRadius: sp(16),
-    borderTopRightRadius: sp(16),
-    paddingHorizontal: sp(24),
-    paddingTop: sp(16),
-  },
-  close: { alignSelf: 'flex-end' },
-  title: {
-    marginTop: sp(16),
-    textAlign: 'center',
-    fontSize: sp(22),
-    fontFamily: fonts.bold,
-    fontWeight: '700',
-    color: colors.brandBlue,
-  },
-});
