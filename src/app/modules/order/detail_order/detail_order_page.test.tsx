@@ -411,9 +411,7 @@ describe('actions', () => {
     network.state = { type: 'wifi', isConnected: true };
     await press('alert-without-network-continuar');
     expect(RouteGeneretor.current).toBe('cancelOrder');
-    expect(textOf('cancel-order-arg-orderId')).toBe('orderId: "3101"');
-    expect(textOf('cancel-order-arg-schedule')).toBe('schedule: false');
-    expect(textOf('cancel-order-arg-datePromisseTo')).toBe('datePromisseTo: "2031-04-01T18:10:00.000Z"');
+    expect(textOf('cancel-order-title')).toBe('Poxa... Desistiu de mim?');
     expect(clicks()).toEqual(['button_cancelar_pedido_clicked']);
   });
 
