@@ -31,14 +31,12 @@ import { WarnMeModule } from '../modules/order/warn_me/warn_me_module';
 import { PerfilModule } from '../modules/perfil/perfil_module';
 import { ReminderModule } from '../modules/reminder/reminder_module';
 import { ValegasWalletModule } from '../modules/valegas_wallet/valegas_wallet_module';
-import { ProvisionalPage } from './provisional_page';
 
 function isPayment(value: unknown): value is Payment {
   return Object.values(Payment).includes(value as Payment);
 }
 
-// What each named route builds. Screens that are not in the app yet stand as provisional pages
-// that show their name and arguments.
+// What each named route builds.
 export const routeTargets = {
   home: (initialIndex: number) => <ModuleHost module={new HomeModule(initialIndex)} />,
   /** The fallback for unknown names: the home screen itself, without its module. */
