@@ -438,7 +438,7 @@ const rows: Row[] = [
     call: (h) => h.cancellationReasonList(),
     method: 'GET',
     path: '/v2/order/cancellationReason',
-    ok: okAnswer((d) => expect((d.items as unknown[]).length).toBe(3)),
+    ok: okAnswer((d) => expect((d.items as unknown[]).length).toBe(5)),
     form: 'E',
     closesLoading: true,
   },
