@@ -1,7 +1,10 @@
 import type { Page } from '@playwright/test';
 
+import { prices } from '../sandbox/routes/hub_data';
+import type { SandboxState } from '../sandbox/state';
 import { expect, test } from './fixtures';
-import { hook, seedPreferences, STORED_ADDRESS, withoutPushToken } from './support';
+import { AT_THE_ADDRESS, confirmHere, expectStatusScreen, orderAgain, typeInto } from './payment_support';
+import { seedPreferences, STORED_ADDRESS, withoutPushToken } from './support';
 
 const GREY = 'rgb(158, 158, 158)';
 const BLUE = 'rgb(52, 151, 253)';
@@ -12,10 +15,19 @@ const stored = (page: Page, key: string) =>
     return raw === null ? null : (JSON.parse(raw) as { v: unknown }).v;
   }, key);
 
-async function sandboxLog(app: string, path: string): Promise<Record<string, unknown>[]> {
-  const log = (await (await fetch(`${app}/__sandbox/log`)).json()) as { url: string; body: unknown }[];
-  return log.filter((l) => l.url.endsWith(path)).map((l) => l.body as Record<string, unknown>);
+/** The bodies the sandbox was sent on `path`, by any method unless one is named. */
+async function sandboxLog(app: string, path: string, method?: string): Promise<Record<string, unknown>[]> {
+  const log = (await (await fetch(`${app}/__sandbox/log`)).json()) as {
+    method: string;
+    url: string;
+    body: unknown;
+  }[];
+  return log
+    .filter((l) => l.url.split('?')[0].endsWith(path) && (method === undefined || l.method === method))
+    .map((l) => l.body as Record<string, unknown>);
 }
+
+const CHECKOUT = '/v2/order/checkout';
 
 /** A visitor with a delivery address on the device and no push token. */
 async function openHome(page: Page, app: string): Promise<void> {
@@ -121,25 +133,88 @@ test('a registration from the menu lands on the profile tab with the address kep
   expect((await stored(page, 'ADDRESS_MODEL')) as string).toContain('"id_customer_address":600');
 });
 
-test('from checkout with an order open, the panel\'s "Fechar" leads to the profile tab', async ({
-  page,
-  app,
-}) => {
-  await openHome(page, app);
-  await hook(page, 'h.openRegistrationFromCheckout("DIN")');
-  await expect(page.getByTestId('first-inscrition-user')).toBeVisible();
-  // Maria's number: the sandbox holds open orders for it.
-  await register(page, '11987654321');
-  await confirmCode(page, '4321');
+test.describe('from checkout', () => {
+  test.use(AT_THE_ADDRESS);
 
-  const panel = page.getByTestId('sms-response-order-in-progress');
-  await expect(panel.getByTestId('sms-response-order-in-progress-title')).toHaveText(
-    'Ops.. você não pode realizar um novo pedido',
-  );
-  await expect(panel.getByTestId('sms-response-order-in-progress-content')).toHaveText(
-    'Já existe um pedido em andamento',
-  );
-  await panel.getByTestId('sms-response-order-in-progress-primary').click();
-  await expect(page.getByTestId('perfil')).toBeVisible();
-  await expect(panel).toHaveCount(0);
+  /** A visitor puts one P13 in the cart, chooses cash with change and confirms at the address. */
+  async function checkOutAsVisitor(page: Page, app: string, state: SandboxState): Promise<void> {
+    prices(state).banners.CHECKOUT = [];
+    await openHome(page, app);
+    await orderAgain(page, 1);
+    await page.getByTestId('payment-delivery-cash').click();
+    await typeInto(page, 'payment-delivery-change', '10000');
+    await page.getByTestId('payment-delivery-change-ok').click();
+    await expect(page.getByTestId('payment-delivery-cash-subtitle')).toHaveText('Troco para R$ 100,00');
+    await confirmHere(page);
+    await expect(page.getByTestId('first-inscrition-user')).toBeVisible();
+  }
+
+  test('a visitor who registers at checkout has the carried order placed once and sees its status screen', async ({
+    page,
+    app,
+    sandbox,
+  }) => {
+    await page.clock.install();
+    await checkOutAsVisitor(page, app, sandbox.state);
+    expect(await sandboxLog(app, CHECKOUT)).toEqual([]);
+    await register(page, '21912345678');
+
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+    await confirmCode(page, '4321');
+    await expect(page.getByTestId('toast-text')).toHaveText('Oba!! Seu cadastro foi realizado com sucesso!');
+    await expect(page.getByTestId('loading-layer')).toHaveCount(0);
+    await expect(page.getByTestId('sms-response')).toBeVisible();
+    // The order goes on only once the second after the toast has passed.
+    await page.clock.runFor(1000);
+    await page.clock.resume();
+    await expectStatusScreen(page, 4000);
+    await expect(page.getByTestId('detail-order-payment-subtitle')).toHaveText(
+      'Dinheiro. Troco para R$ 100,00',
+    );
+    await expect(page.getByTestId('sms-response')).toHaveCount(0);
+    await expect(page.getByTestId('first-inscrition-user')).toHaveCount(0);
+    await expect(page.getByTestId('resume-order')).toHaveCount(0);
+
+    expect(await sandboxLog(app, '/v2/customer/addresses', 'POST')).toEqual([
+      expect.objectContaining({
+        id_customer_address: null,
+        address: STORED_ADDRESS.address,
+        address_number: STORED_ADDRESS.address_number,
+      }),
+    ]);
+    expect(await sandboxLog(app, CHECKOUT)).toEqual([
+      expect.objectContaining({
+        payment_method_code: 'DIN',
+        change: 100,
+        quantity: 1,
+        total: 92,
+        customer: 'Ana Lima',
+      }),
+    ]);
+    expect(await stored(page, 'tokenClient')).toBe('tc-2000');
+    expect((await stored(page, 'ADDRESS_MODEL')) as string).toContain('"id_customer_address":600');
+  });
+
+  test('with an order open, no order is placed and the panel\'s "Fechar" leads to the profile tab', async ({
+    page,
+    app,
+    sandbox,
+  }) => {
+    await checkOutAsVisitor(page, app, sandbox.state);
+    // Maria's number: the sandbox holds open orders for it.
+    await register(page, '11987654321');
+    await confirmCode(page, '4321');
+
+    const panel = page.getByTestId('sms-response-order-in-progress');
+    await expect(panel.getByTestId('sms-response-order-in-progress-title')).toHaveText(
+      'Ops.. você não pode realizar um novo pedido',
+    );
+    await expect(panel.getByTestId('sms-response-order-in-progress-content')).toHaveText(
+      'Já existe um pedido em andamento',
+    );
+    await panel.getByTestId('sms-response-order-in-progress-primary').click();
+    await expect(page.getByTestId('perfil')).toBeVisible();
+    await expect(panel).toHaveCount(0);
+    expect(await sandboxLog(app, CHECKOUT)).toEqual([]);
+  });
 });

@@ -6,7 +6,6 @@ import { webAppsflyer } from '../platform/appsflyer';
 import { webDeepLinks } from '../platform/deep_links';
 import { webMessaging } from '../platform/messaging';
 import { rootInjector } from '../core/module';
-import { PaymentMethod } from './models/payment_method';
 import { Reseller } from './models/reseller';
 import { NewOrderBloc } from './modules/order/new_order/new_order_bloc';
 import { openReminderAlert } from './modules/reminder/reminder_alert_page';
@@ -73,19 +72,6 @@ export function installTestHooks(): void {
         })
         .unsubscribe();
       return lines;
-    },
-    // The checkout screen opens the registration with its order (the cart, when one is loaded) and
-    // payment method; this stands in for it.
-    openRegistrationFromCheckout: (paymentMethodCode: string) => {
-      let cart: Reseller | undefined;
-      rootInjector()
-        .get(NewOrderBloc)
-        .resellerOutput.subscribe((v) => v instanceof Reseller && (cart = v))
-        .unsubscribe();
-      NavigationWithoutContext.instance.navigate?.pushNamed('firstInscritionUser', {
-        detailsOrder: cart ?? new Reseller(),
-        paymentMethodChosed: Object.assign(new PaymentMethod(), { paymentMethodCode }),
-      });
     },
     pushTestPage: (name: string) =>
       NavigationWithoutContext.instance.navigate?.push({ build: () => <TapCounter name={name} /> }),
