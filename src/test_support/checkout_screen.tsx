@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { HUB } from '../../sandbox/gateway';
 import { prices } from '../../sandbox/routes/hub_data';
 import { AppModule } from '../app/app_module';
 import { EnderecoModel } from '../app/models/endereco_model';
@@ -19,7 +18,7 @@ import { bind } from '../core/injector';
 import { ModuleHost } from '../core/module';
 import { RecordingAnalytics } from '../platform/analytics';
 import { FakeNetworkService, setNetworkService } from '../platform/network';
-import { freshPreferences, RunningSandbox, startTestSandbox, useFlavour } from './gateway_fixture';
+import { freshPreferences, setUpSandbox } from './gateway_fixture';
 import { spyNavigation } from './navigation_spy';
 
 export const ONLINE = { type: 'wifi', isConnected: true } as const;
@@ -67,7 +66,7 @@ class TestRoot extends AppModule {
  */
 export function setUpCheckoutScreen() {
   const h = {
-    sandbox: undefined as unknown as RunningSandbox,
+    sandbox: setUpSandbox(),
     root: undefined as AppModule | undefined,
     network: undefined as unknown as FakeNetworkService,
     analytics: undefined as unknown as RecordingAnalytics,
@@ -139,14 +138,7 @@ export function setUpCheckoutScreen() {
 
   TestRoot.harness = h;
 
-  beforeAll(async () => {
-    h.sandbox = await startTestSandbox();
-    useFlavour(h.sandbox.url + HUB);
-  });
-  afterAll(() => h.sandbox.close());
-
   beforeEach(() => {
-    h.sandbox.state.reset();
     prices(h.sandbox.state).banners.CHECKOUT = [];
     OverlayKit.cleanAll();
     RouteGeneretor.current = 'resumeOrder';

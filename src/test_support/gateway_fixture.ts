@@ -5,6 +5,8 @@ import {
   MemoryBackend,
   setKeyValueBackend,
 } from '../platform/key_value_store';
+import { HUB } from '../../sandbox/gateway';
+import { VOUCHER } from '../../sandbox/routes/voucher_backoffice';
 import { buildSandbox, Sandbox } from '../../sandbox/server';
 
 // The sandbox's fake gateway credentials (sandbox/fixtures/gateway.json).
@@ -21,10 +23,48 @@ export interface RunningSandbox extends Sandbox {
 export async function startTestSandbox(extend?: (s: Sandbox) => void): Promise<RunningSandbox> {
   const sandbox = buildSandbox();
   extend?.(sandbox);
+  const url = await listen(sandbox);
+  return { ...sandbox, url, close: () => sandbox.app.close() };
+}
+
+async function listen(sandbox: Sandbox): Promise<string> {
   await sandbox.app.listen({ host: '127.0.0.1', port: 0 });
   const address = sandbox.app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
-  return { ...sandbox, url: `http://127.0.0.1:${port}`, close: () => sandbox.app.close() };
+  return `http://127.0.0.1:${port}`;
+}
+
+export interface TestSandboxOptions {
+  /** Adds hooks or routes before the sandbox listens. */
+  extend?: (s: Sandbox) => void;
+  /** Points the voucher back office at the sandbox too. */
+  voucher?: boolean;
+}
+
+/**
+ * The test file's one sandbox, with the flavour pointed at it: it listens before the file's first
+ * test and closes after its last, and its state is reset before each test. Call once at the top
+ * of a test file; `state` and `app` are there at once, `url` once the sandbox listens.
+ */
+export function setUpSandbox({ extend, voucher = false }: TestSandboxOptions = {}): RunningSandbox {
+  const sandbox = buildSandbox();
+  extend?.(sandbox);
+  let url = '';
+  beforeAll(async () => {
+    url = await listen(sandbox);
+    useFlavour(url + HUB, voucher ? url + VOUCHER : '');
+  });
+  afterAll(() => sandbox.app.close());
+  beforeEach(() => sandbox.state.reset());
+  // Built key by key: a spread would read `url` once, before the sandbox listens.
+  return {
+    app: sandbox.app,
+    state: sandbox.state,
+    get url() {
+      return url;
+    },
+    close: () => sandbox.app.close(),
+  };
 }
 
 /** The flavour is process-wide and first-wins: a test file sets it once, for its one sandbox. */

@@ -7,12 +7,7 @@ import { ModuleHost } from '../../../core/module';
 import { DeviceInfoReader, getDeviceInfo, setDeviceInfo } from '../../../platform/device_info';
 import { FakeUrlOpener, setUrlOpener } from '../../../platform/url_launcher';
 import { settings } from '../../../settings';
-import {
-  freshPreferences,
-  RunningSandbox,
-  startTestSandbox,
-  useFlavour,
-} from '../../../test_support/gateway_fixture';
+import { freshPreferences, setUpSandbox } from '../../../test_support/gateway_fixture';
 import { spyNavigation } from '../../../test_support/navigation_spy';
 import { EnderecoModel } from '../../models/endereco_model';
 import { SharedPreferencesService } from '../../services/shared_prefs/shared_preferences_service';
@@ -24,17 +19,11 @@ import { RATING_BAR_LICENCE } from './open_source_libraries/rating_bar_licence';
 const ADDRESSES = `${HUB}/v2/customer/addresses`;
 const MARIA = { tokenClient: 'tc-maria-0001', userId: '1001', phoneUser: '(11) 9 8765-4321' };
 
-let sandbox: RunningSandbox;
+const sandbox = setUpSandbox();
 let opener: FakeUrlOpener;
 const original = getDeviceInfo();
 
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-  useFlavour(sandbox.url + HUB);
-});
-afterAll(() => sandbox.close());
 beforeEach(() => {
-  sandbox.state.reset();
   opener = new FakeUrlOpener();
   setUrlOpener(opener);
   version(async () => '2.3.1');

@@ -6,12 +6,7 @@ import { HUB } from '../../../../sandbox/gateway';
 import { checkoutData } from '../../../../sandbox/routes/hub_data';
 import { bind } from '../../../core/injector';
 import { Module, ModuleHost } from '../../../core/module';
-import {
-  freshPreferences,
-  RunningSandbox,
-  startTestSandbox,
-  useFlavour,
-} from '../../../test_support/gateway_fixture';
+import { freshPreferences, setUpSandbox } from '../../../test_support/gateway_fixture';
 import { spyNavigation } from '../../../test_support/navigation_spy';
 import type { CouponModel } from '../../models/coupon_model';
 import { EnderecoModel } from '../../models/endereco_model';
@@ -28,27 +23,22 @@ import { ResumeOrderModule } from '../order/resume_order/resume_order_module';
 
 const VALIDATE = `${HUB}/v2/coupon/validate`;
 
-let sandbox: RunningSandbox;
 // While set, the coupon check waits at the sandbox's door until it is released.
 let held: { arrived: boolean; release: () => void; gate: Promise<void> } | undefined;
 let bottom: BottomNavigationBloc;
 let checkout: ResumeOrderModule | undefined;
 
-beforeAll(async () => {
-  sandbox = await startTestSandbox((s) =>
+const sandbox = setUpSandbox({
+  extend: (s) =>
     s.app.addHook('onRequest', async (req) => {
       if (held && req.url === VALIDATE) {
         held.arrived = true;
         await held.gate;
       }
     }),
-  );
-  useFlavour(sandbox.url + HUB);
 });
-afterAll(() => sandbox.close());
 
 beforeEach(() => {
-  sandbox.state.reset();
   held = undefined;
   OverlayKit.cleanAll();
   bottom = new BottomNavigationBloc();

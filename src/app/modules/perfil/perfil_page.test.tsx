@@ -5,12 +5,7 @@ import { HUB } from '../../../../sandbox/gateway';
 import { bind } from '../../../core/injector';
 import { Module, ModuleHost } from '../../../core/module';
 import { RecordingAnalytics } from '../../../platform/analytics';
-import {
-  freshPreferences,
-  RunningSandbox,
-  startTestSandbox,
-  useFlavour,
-} from '../../../test_support/gateway_fixture';
+import { freshPreferences, setUpSandbox } from '../../../test_support/gateway_fixture';
 import { AnalyticsApi } from '../../services/analytics/analytics_api';
 import { SharedPreferencesService } from '../../services/shared_prefs/shared_preferences_service';
 import { BottomNavigationBloc } from '../../shared/blocs/bottom_navigation_bloc';
@@ -28,16 +23,10 @@ const MARIA = {
   emailUser: 'maria@exemplo.com.br',
 };
 
-let sandbox: RunningSandbox;
+const sandbox = setUpSandbox();
 let analytics: RecordingAnalytics;
 
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-  useFlavour(sandbox.url + HUB);
-});
-afterAll(() => sandbox.close());
 beforeEach(() => {
-  sandbox.state.reset();
   OverlayKit.cleanAll();
   analytics = new RecordingAnalytics();
   AnalyticsApi._analytics = analytics;

@@ -2,12 +2,7 @@ import { addDays, format } from 'date-fns';
 import { firstValueFrom } from 'rxjs';
 
 import { HUB } from '../../../../sandbox/gateway';
-import {
-  freshPreferences,
-  RunningSandbox,
-  startTestSandbox,
-  useFlavour,
-} from '../../../test_support/gateway_fixture';
+import { freshPreferences, setUpSandbox } from '../../../test_support/gateway_fixture';
 import { HubApi } from '../../services/repositories/hub_api';
 import { SharedPreferencesService } from '../../services/shared_prefs/shared_preferences_service';
 import { OverlayKit } from '../../shared/components/overlay/overlay_kit';
@@ -16,15 +11,9 @@ import { GENERIC_ERROR, REMINDER_SAVED, ReminderBloc } from './reminder_bloc';
 const REMEMBER = `${HUB}/v2/customer/rememberPurchase`;
 const CUSTOMER = { tokenClient: 'tc-maria-0001' };
 
-let sandbox: RunningSandbox;
+const sandbox = setUpSandbox();
 
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-  useFlavour(sandbox.url + HUB);
-});
-afterAll(() => sandbox.close());
 beforeEach(() => {
-  sandbox.state.reset();
   OverlayKit.cleanAll();
 });
 afterEach(() => jest.useRealTimers());

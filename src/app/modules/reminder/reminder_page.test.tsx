@@ -9,12 +9,7 @@ import { bind } from '../../../core/injector';
 import { Module, ModuleHost } from '../../../core/module';
 import { RecordingAnalytics } from '../../../platform/analytics';
 import { FakeNetworkService, setNetworkService } from '../../../platform/network';
-import {
-  freshPreferences,
-  RunningSandbox,
-  startTestSandbox,
-  useFlavour,
-} from '../../../test_support/gateway_fixture';
+import { freshPreferences, setUpSandbox } from '../../../test_support/gateway_fixture';
 import { spyNavigation } from '../../../test_support/navigation_spy';
 import { AnalyticsApi } from '../../services/analytics/analytics_api';
 import { HubApi } from '../../services/repositories/hub_api';
@@ -30,7 +25,7 @@ import { ReminderModule } from './reminder_module';
 const REMEMBER = `${HUB}/v2/customer/rememberPurchase`;
 const CUSTOMER = { tokenClient: 'tc-maria-0001' };
 
-let sandbox: RunningSandbox;
+const sandbox = setUpSandbox();
 let analytics: RecordingAnalytics;
 let network: FakeNetworkService;
 // The app-wide bloc lives as long as the process: one for the whole file.
@@ -54,14 +49,10 @@ class Root extends Module {
   }
 }
 
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-  useFlavour(sandbox.url + HUB);
+beforeAll(() => {
   appReminderBloc = new ReminderBloc(new SharedPreferencesService(), new HubApi());
 });
-afterAll(() => sandbox.close());
 beforeEach(() => {
-  sandbox.state.reset();
   OverlayKit.cleanAll();
   analytics = new RecordingAnalytics();
   AnalyticsApi._analytics = analytics;

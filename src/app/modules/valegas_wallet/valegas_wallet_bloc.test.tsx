@@ -1,32 +1,20 @@
 import { waitFor } from '@testing-library/react-native';
 import axios from 'axios';
 
-import { HUB } from '../../../../sandbox/gateway';
 import { VOUCHER } from '../../../../sandbox/routes/voucher_backoffice';
 import { VoucherModel } from '../../models/voucher_model';
 import { VoucherStatus } from '../../models/voucher_status';
 import { VoucherAPI } from '../../services/repositories/voucher_api';
 import { SharedPreferencesService } from '../../services/shared_prefs/shared_preferences_service';
 import { OverlayKit } from '../../shared/components/overlay/overlay_kit';
-import {
-  freshPreferences,
-  RunningSandbox,
-  startTestSandbox,
-  useFlavour,
-} from '../../../test_support/gateway_fixture';
+import { freshPreferences, RunningSandbox, setUpSandbox } from '../../../test_support/gateway_fixture';
 import { GENERIC_ERROR, ValegasWalletBloc } from './valegas_wallet_bloc';
 
 const TRANSACTIONS = `${VOUCHER}/transactions`;
 
-let sandbox: RunningSandbox;
+const sandbox = setUpSandbox({ voucher: true });
 
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-  useFlavour(sandbox.url + HUB, sandbox.url + VOUCHER);
-});
-afterAll(() => sandbox.close());
 beforeEach(() => {
-  sandbox.state.reset();
   OverlayKit.cleanAll();
 });
 

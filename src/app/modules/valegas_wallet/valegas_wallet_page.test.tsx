@@ -3,17 +3,11 @@ import { format } from 'date-fns';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { HUB } from '../../../../sandbox/gateway';
 import { VOUCHER } from '../../../../sandbox/routes/voucher_backoffice';
 import { ModuleHost } from '../../../core/module';
 import { RecordingAnalytics } from '../../../platform/analytics';
 import { FakeClipboard, setClipboard } from '../../../platform/clipboard';
-import {
-  freshPreferences,
-  RunningSandbox,
-  startTestSandbox,
-  useFlavour,
-} from '../../../test_support/gateway_fixture';
+import { freshPreferences, setUpSandbox } from '../../../test_support/gateway_fixture';
 import { spyNavigation } from '../../../test_support/navigation_spy';
 import { AnalyticsApi } from '../../services/analytics/analytics_api';
 import { OverlayKit } from '../../shared/components/overlay/overlay_kit';
@@ -24,17 +18,11 @@ import { ValegasWalletModule } from './valegas_wallet_module';
 const TRANSACTIONS = `${VOUCHER}/transactions`;
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-let sandbox: RunningSandbox;
+const sandbox = setUpSandbox({ voucher: true });
 let analytics: RecordingAnalytics;
 let clipboard: FakeClipboard;
 
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-  useFlavour(sandbox.url + HUB, sandbox.url + VOUCHER);
-});
-afterAll(() => sandbox.close());
 beforeEach(() => {
-  sandbox.state.reset();
   OverlayKit.cleanAll();
   analytics = new RecordingAnalytics();
   AnalyticsApi._analytics = analytics;

@@ -8,12 +8,7 @@ import { RecordingAnalytics } from '../../../platform/analytics';
 import { RecordingAppsflyer } from '../../../platform/appsflyer';
 import type { FingerprintArguments } from '../../../platform/fingerprint';
 import { getKeyValueStore } from '../../../platform/key_value_store';
-import {
-  freshPreferences,
-  RunningSandbox,
-  startTestSandbox,
-  useFlavour,
-} from '../../../test_support/gateway_fixture';
+import { freshPreferences, setUpSandbox } from '../../../test_support/gateway_fixture';
 import { spyNavigation } from '../../../test_support/navigation_spy';
 import { AppModule } from '../../app_module';
 import { CardType, CreditCard } from '../../models/credit_card';
@@ -49,7 +44,6 @@ const CUSTOMER = { nameUser: 'Ana Lima', phoneUser: '(11) 91234-5678', emailUser
 const FIRST_ID = '4000';
 const CHECKOUT = `${HUB}/v2/order/checkout`;
 
-let sandbox: RunningSandbox;
 let dropCheckout = false;
 let root: AppModule;
 let bloc: CheckoutOrderBloc;
@@ -58,9 +52,9 @@ let analytics: RecordingAnalytics;
 let appsflyer: RecordingAppsflyer;
 let navigation: ReturnType<typeof spyNavigation>;
 
-beforeAll(async () => {
-  sandbox = await startTestSandbox((s) =>
-    // A checkout whose connection is lost before any answer.
+const sandbox = setUpSandbox({
+  // A checkout whose connection is lost before any answer.
+  extend: (s) =>
     s.app.addHook('onRequest', (req, _reply, done) => {
       if (dropCheckout && req.url === CHECKOUT) {
         req.raw.socket.destroy();
@@ -68,14 +62,12 @@ beforeAll(async () => {
       }
       done();
     }),
-  );
-  useFlavour(sandbox.url + HUB);
+});
+beforeAll(() => {
   FetchUtils.lookupAddress = `${sandbox.url}/ip-lookup/json`;
 });
-afterAll(() => sandbox.close());
 
 beforeEach(async () => {
-  sandbox.state.reset();
   dropCheckout = false;
   OverlayKit.cleanAll();
   Object.assign(globals, { popUpAgendamento: false, temPedidoAgendado: false });

@@ -1,27 +1,15 @@
 import { HUB } from '../../../../sandbox/gateway';
-import {
-  freshPreferences,
-  RunningSandbox,
-  startTestSandbox,
-  useFlavour,
-} from '../../../test_support/gateway_fixture';
+import { freshPreferences, setUpSandbox } from '../../../test_support/gateway_fixture';
 import { HubApi } from '../../services/repositories/hub_api';
 import { BannerRouteFetcher } from './banner_route_fetcher';
 
 const PNG =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
 
-let sandbox: RunningSandbox;
+const sandbox = setUpSandbox();
 let hub: HubApi;
 
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-  useFlavour(sandbox.url + HUB);
-});
-afterAll(() => sandbox.close());
-
 beforeEach(async () => {
-  sandbox.state.reset();
   await freshPreferences();
   hub = new HubApi();
   await hub.startSession();

@@ -8,12 +8,7 @@ import { getKeyValueStore } from '../../../../platform/key_value_store';
 import { FakeNetworkService, setNetworkService } from '../../../../platform/network';
 import { FakeUrlOpener, setUrlOpener } from '../../../../platform/url_launcher';
 import { settings } from '../../../../settings';
-import {
-  freshPreferences,
-  RunningSandbox,
-  startTestSandbox,
-  useFlavour,
-} from '../../../../test_support/gateway_fixture';
+import { freshPreferences, setUpSandbox } from '../../../../test_support/gateway_fixture';
 import { spyNavigation } from '../../../../test_support/navigation_spy';
 import { PaymentMethod } from '../../../models/payment_method';
 import { Reseller } from '../../../models/reseller';
@@ -26,18 +21,12 @@ import { PHONE_INVALID, TERMS_OF_PRIVACY } from './first_inscrition_user_rules';
 
 const REGISTER = `${HUB}/v2/customer/registerSMS`;
 
-let sandbox: RunningSandbox;
+const sandbox = setUpSandbox();
 let navigation: ReturnType<typeof spyNavigation>;
 let network: FakeNetworkService;
 let opener: FakeUrlOpener;
 
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-  useFlavour(sandbox.url + HUB);
-});
-afterAll(() => sandbox.close());
 beforeEach(() => {
-  sandbox.state.reset();
   OverlayKit.cleanAll();
   navigation = spyNavigation();
   network = new FakeNetworkService();

@@ -7,12 +7,7 @@ import { bind } from '../../../../core/injector';
 import { RecordingAnalytics } from '../../../../platform/analytics';
 import { RecordingAppsflyer } from '../../../../platform/appsflyer';
 import { getKeyValueStore } from '../../../../platform/key_value_store';
-import {
-  freshPreferences,
-  RunningSandbox,
-  startTestSandbox,
-  useFlavour,
-} from '../../../../test_support/gateway_fixture';
+import { freshPreferences, setUpSandbox } from '../../../../test_support/gateway_fixture';
 import { spyNavigation } from '../../../../test_support/navigation_spy';
 import { AppModule } from '../../../app_module';
 import { PaymentMethod } from '../../../models/payment_method';
@@ -75,7 +70,7 @@ function typed(phoneUser = '(21) 9 1234-5678'): UserModel {
 /** Maria's number: the sandbox knows her, with open orders. */
 const MARIA = '(11) 9 8765-4321';
 
-let sandbox: RunningSandbox;
+const sandbox = setUpSandbox();
 let root: AppModule;
 let bloc: SmsResponseBloc;
 let placements: Parameters<OrderPlacement['checkoutOrder']>[0][];
@@ -97,16 +92,9 @@ class TestRoot extends AppModule {
   }
 }
 
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-  useFlavour(sandbox.url + HUB);
-});
-afterAll(() => sandbox.close());
-
 beforeEach(() => {
   // Requests run for real; the countdown and the second before the continuation are ours to move.
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  sandbox.state.reset();
   OverlayKit.cleanAll();
   placements = [];
   globals.selecionouAgendamento = false;

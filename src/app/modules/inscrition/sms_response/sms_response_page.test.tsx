@@ -4,12 +4,7 @@ import React from 'react';
 import { HUB } from '../../../../../sandbox/gateway';
 import { ModuleHost } from '../../../../core/module';
 import { RecordingAppsflyer } from '../../../../platform/appsflyer';
-import {
-  freshPreferences,
-  RunningSandbox,
-  startTestSandbox,
-  useFlavour,
-} from '../../../../test_support/gateway_fixture';
+import { freshPreferences, setUpSandbox } from '../../../../test_support/gateway_fixture';
 import { spyNavigation } from '../../../../test_support/navigation_spy';
 import { AppModule } from '../../../app_module';
 import { UserModel } from '../../../models/user_model';
@@ -23,19 +18,13 @@ const VALIDATE = `${HUB}/v2/customer/validateSMS`;
 const REGISTER = `${HUB}/v2/customer/registerSMS`;
 const PHONE = '(21) 9 1234-5678';
 
-let sandbox: RunningSandbox;
+const sandbox = setUpSandbox();
 let root: AppModule;
 let appsflyer: RecordingAppsflyer;
 let navigation: ReturnType<typeof spyNavigation>;
 
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-  useFlavour(sandbox.url + HUB);
-});
-afterAll(() => sandbox.close());
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  sandbox.state.reset();
   OverlayKit.cleanAll();
   appsflyer = new RecordingAppsflyer();
   AppsflyerApi._appsFlyerSdk = appsflyer;

@@ -8,12 +8,7 @@ import { RecordingAnalytics } from '../../../../platform/analytics';
 import { RecordingAppsflyer } from '../../../../platform/appsflyer';
 import { getKeyValueStore } from '../../../../platform/key_value_store';
 import { FakeNetworkService, setNetworkService } from '../../../../platform/network';
-import {
-  freshPreferences,
-  RunningSandbox,
-  startTestSandbox,
-  useFlavour,
-} from '../../../../test_support/gateway_fixture';
+import { freshPreferences, setUpSandbox } from '../../../../test_support/gateway_fixture';
 import { spyNavigation } from '../../../../test_support/navigation_spy';
 import { AppModule } from '../../../app_module';
 import { RouteGeneretor } from '../../../routes/route_generator';
@@ -45,19 +40,12 @@ const REASON_TEXTS = [
 const MC_3 = 3;
 const MC_9 = 4;
 
-let sandbox: RunningSandbox;
+const sandbox = setUpSandbox();
 let root: AppModule;
 let analytics: RecordingAnalytics;
 let network: FakeNetworkService;
 
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-  useFlavour(sandbox.url + HUB);
-});
-afterAll(() => sandbox.close());
-
 beforeEach(async () => {
-  sandbox.state.reset();
   OverlayKit.cleanAll();
   RouteGeneretor.current = 'detailOrder';
   network = new FakeNetworkService();

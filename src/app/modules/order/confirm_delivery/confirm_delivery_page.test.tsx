@@ -12,12 +12,7 @@ import { RecordingAppsflyer } from '../../../../platform/appsflyer';
 import { getKeyValueStore } from '../../../../platform/key_value_store';
 import { FakeNetworkService, setNetworkService } from '../../../../platform/network';
 import { FakeUrlOpener, setUrlOpener } from '../../../../platform/url_launcher';
-import {
-  freshPreferences,
-  RunningSandbox,
-  startTestSandbox,
-  useFlavour,
-} from '../../../../test_support/gateway_fixture';
+import { freshPreferences, RunningSandbox, setUpSandbox } from '../../../../test_support/gateway_fixture';
 import { spyNavigation } from '../../../../test_support/navigation_spy';
 import { AppModule } from '../../../app_module';
 import { Item } from '../../../models/item';
@@ -46,21 +41,14 @@ const RATING = `${HUB}/v2/order/3103/rating`;
 const STORE_RATING = `${HUB}/v2/customer/storeRating`;
 const APP_STORE = 'https://apps.apple.com/br/app/pelomar/id000000000';
 
-let sandbox: RunningSandbox;
+const sandbox = setUpSandbox();
 let root: AppModule;
 let analytics: RecordingAnalytics;
 let network: FakeNetworkService;
 let opener: FakeUrlOpener;
 let navigation: ReturnType<typeof spyNavigation>;
 
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-  useFlavour(sandbox.url + HUB);
-});
-afterAll(() => sandbox.close());
-
 beforeEach(() => {
-  sandbox.state.reset();
   OverlayKit.cleanAll();
   network = new FakeNetworkService();
   setNetworkService(network);

@@ -8,12 +8,7 @@ import type { Json } from '../../../../../sandbox/routes/hub_data';
 import { getKeyValueStore } from '../../../../platform/key_value_store';
 import { RecordingAnalytics } from '../../../../platform/analytics';
 import { RecordingAppsflyer } from '../../../../platform/appsflyer';
-import {
-  freshPreferences,
-  RunningSandbox,
-  startTestSandbox,
-  useFlavour,
-} from '../../../../test_support/gateway_fixture';
+import { freshPreferences, setUpSandbox } from '../../../../test_support/gateway_fixture';
 import { spyNavigation } from '../../../../test_support/navigation_spy';
 import { AppModule } from '../../../app_module';
 import { EnderecoModel } from '../../../models/endereco_model';
@@ -27,19 +22,12 @@ import { StatusPedido } from '../../../shared/enums/status_pedido';
 import { NewOrderBloc } from '../new_order/new_order_bloc';
 import { DetailOrderBloc, GENERIC_ERROR, STATUS_UPDATED } from './detail_order_bloc';
 
-let sandbox: RunningSandbox;
+const sandbox = setUpSandbox();
 let root: AppModule;
 let bloc: DetailOrderBloc;
 let navigation: ReturnType<typeof spyNavigation>;
 
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-  useFlavour(sandbox.url + HUB);
-});
-afterAll(() => sandbox.close());
-
 beforeEach(() => {
-  sandbox.state.reset();
   prices(sandbox.state).banners.LIST_PRICE = [];
   OverlayKit.cleanAll();
   RouteGeneretor.current = 'home';

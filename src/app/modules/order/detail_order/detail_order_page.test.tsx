@@ -12,12 +12,7 @@ import { FakeAppLifecycle, setAppLifecycle } from '../../../../platform/app_life
 import { RecordingAppsflyer } from '../../../../platform/appsflyer';
 import { FakeNetworkService, setNetworkService } from '../../../../platform/network';
 import { FakeUrlOpener, setUrlOpener } from '../../../../platform/url_launcher';
-import {
-  freshPreferences,
-  RunningSandbox,
-  startTestSandbox,
-  useFlavour,
-} from '../../../../test_support/gateway_fixture';
+import { freshPreferences, setUpSandbox } from '../../../../test_support/gateway_fixture';
 import { spyNavigation } from '../../../../test_support/navigation_spy';
 import { AppModule } from '../../../app_module';
 import { EnderecoModel } from '../../../models/endereco_model';
@@ -34,7 +29,7 @@ import { DetailOrderBloc, GENERIC_ERROR } from './detail_order_bloc';
 import { DetailOrderModule } from './detail_order_module';
 import { CODE_PANEL_DELAY_MS } from './detail_order_page';
 
-let sandbox: RunningSandbox;
+const sandbox = setUpSandbox();
 let root: AppModule;
 let navigation: ReturnType<typeof spyNavigation>;
 let analytics: RecordingAnalytics;
@@ -42,14 +37,7 @@ let network: FakeNetworkService;
 let lifecycle: FakeAppLifecycle;
 let opener: FakeUrlOpener;
 
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-  useFlavour(sandbox.url + HUB);
-});
-afterAll(() => sandbox.close());
-
 beforeEach(() => {
-  sandbox.state.reset();
   prices(sandbox.state).banners.LIST_PRICE = [];
   OverlayKit.cleanAll();
   RouteGeneretor.current = 'detailOrder';

@@ -8,12 +8,7 @@ import { ModuleHost } from '../../../../core/module';
 import { RecordingAnalytics } from '../../../../platform/analytics';
 import { FakeAppLifecycle, setAppLifecycle } from '../../../../platform/app_lifecycle';
 import { RecordingAppsflyer } from '../../../../platform/appsflyer';
-import {
-  freshPreferences,
-  RunningSandbox,
-  startTestSandbox,
-  useFlavour,
-} from '../../../../test_support/gateway_fixture';
+import { freshPreferences, setUpSandbox } from '../../../../test_support/gateway_fixture';
 import { spyNavigation } from '../../../../test_support/navigation_spy';
 import { AppModule } from '../../../app_module';
 import { AnalyticsApi } from '../../../services/analytics/analytics_api';
@@ -25,20 +20,14 @@ import { HistoryOrderModule } from './history_order_module';
 const PHONE = '(11) 9 8765-4321';
 const LIST = `${HUB}/v2/order/list`;
 
-let sandbox: RunningSandbox;
+const sandbox = setUpSandbox();
 let root: AppModule | undefined;
 let lifecycle: FakeAppLifecycle;
 let analytics: RecordingAnalytics;
 let appsflyer: RecordingAppsflyer;
 let navigation: ReturnType<typeof spyNavigation>;
 
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-  useFlavour(sandbox.url + HUB);
-});
-afterAll(() => sandbox.close());
 beforeEach(() => {
-  sandbox.state.reset();
   OverlayKit.cleanAll();
   lifecycle = new FakeAppLifecycle();
   setAppLifecycle(lifecycle);

@@ -6,12 +6,7 @@ import { orders, prices } from '../../../../../sandbox/routes/hub_data';
 import { RecordingAnalytics } from '../../../../platform/analytics';
 import { RecordingAppsflyer } from '../../../../platform/appsflyer';
 import { FakeNetworkService, setNetworkService } from '../../../../platform/network';
-import {
-  freshPreferences,
-  RunningSandbox,
-  startTestSandbox,
-  useFlavour,
-} from '../../../../test_support/gateway_fixture';
+import { freshPreferences, setUpSandbox } from '../../../../test_support/gateway_fixture';
 import { NavigationCall, spyNavigation } from '../../../../test_support/navigation_spy';
 import { AppModule } from '../../../app_module';
 import { EnderecoModel } from '../../../models/endereco_model';
@@ -43,7 +38,7 @@ const SCHEDULE_ONLY_NO_SCHEDULES = 'Guarulhos';
 const CUSTOMER = { tokenClient: 'tc-maria-0001', phoneUser: '(11) 98765-4321' };
 const PRICE_LIST = `${HUB}/v2/price/list`;
 
-let sandbox: RunningSandbox;
+const sandbox = setUpSandbox();
 let root: AppModule;
 let bloc: NewOrderBloc;
 let analytics: RecordingAnalytics;
@@ -51,12 +46,9 @@ let appsflyer: RecordingAppsflyer;
 let navigation: ReturnType<typeof spyNavigation>;
 const network = new FakeNetworkService();
 
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-  useFlavour(sandbox.url + HUB);
+beforeAll(() => {
   setCannotConnectHandler(showCannotConnectPanel);
 });
-afterAll(() => sandbox.close());
 
 async function open(city: string | null, seed: Record<string, string> = {}): Promise<void> {
   await freshPreferences(seed);
@@ -79,7 +71,6 @@ async function open(city: string | null, seed: Record<string, string> = {}): Pro
 }
 
 beforeEach(() => {
-  sandbox.state.reset();
   // Banners open overlays of their own; only the banner test wants them.
   prices(sandbox.state).banners.LIST_PRICE = [];
   OverlayKit.cleanAll();

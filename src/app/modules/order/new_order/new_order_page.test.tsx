@@ -9,12 +9,7 @@ import { RecordingAnalytics } from '../../../../platform/analytics';
 import { FakeAppLifecycle, setAppLifecycle } from '../../../../platform/app_lifecycle';
 import { RecordingAppsflyer } from '../../../../platform/appsflyer';
 import { FakeNetworkService, setNetworkService } from '../../../../platform/network';
-import {
-  freshPreferences,
-  RunningSandbox,
-  startTestSandbox,
-  useFlavour,
-} from '../../../../test_support/gateway_fixture';
+import { freshPreferences, setUpSandbox } from '../../../../test_support/gateway_fixture';
 import { spyNavigation } from '../../../../test_support/navigation_spy';
 import { AppModule } from '../../../app_module';
 import { EnderecoModel } from '../../../models/endereco_model';
@@ -44,7 +39,7 @@ const CUSTOMER = { tokenClient: 'tc-maria-0001', phoneUser: '(11) 98765-4321' };
 const PRICE_LIST = `${HUB}/v2/price/list`;
 const ONLINE = { type: 'wifi', isConnected: true } as const;
 
-let sandbox: RunningSandbox;
+const sandbox = setUpSandbox();
 let root: AppModule;
 let bloc: NewOrderBloc;
 let bottom: BottomNavigationBloc;
@@ -53,14 +48,7 @@ let navigation: ReturnType<typeof spyNavigation>;
 let network: FakeNetworkService;
 let lifecycle: FakeAppLifecycle;
 
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-  useFlavour(sandbox.url + HUB);
-});
-afterAll(() => sandbox.close());
-
 beforeEach(() => {
-  sandbox.state.reset();
   prices(sandbox.state).banners.LIST_PRICE = [];
   OverlayKit.cleanAll();
   Object.assign(globals, { selecionouAgendamento: false, popUpAgendamento: false, temPedidoAgendado: false });

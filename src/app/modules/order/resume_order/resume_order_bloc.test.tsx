@@ -2,12 +2,7 @@ import { act } from '@testing-library/react-native';
 
 import { HUB } from '../../../../../sandbox/gateway';
 import { getKeyValueStore } from '../../../../platform/key_value_store';
-import {
-  freshPreferences,
-  RunningSandbox,
-  startTestSandbox,
-  useFlavour,
-} from '../../../../test_support/gateway_fixture';
+import { freshPreferences, setUpSandbox } from '../../../../test_support/gateway_fixture';
 import type { CouponModel } from '../../../models/coupon_model';
 import { EnderecoModel } from '../../../models/endereco_model';
 import { Reseller } from '../../../models/reseller';
@@ -21,13 +16,12 @@ const VALIDATE = `${HUB}/v2/coupon/validate`;
 const BRAND = `${HUB}/v2/coupon/brandCreditCard`;
 const MASTERCARD = '5555 4444 3333 1111';
 
-let sandbox: RunningSandbox;
 let dropNext: string | undefined;
 let bloc: ResumeOrderBloc;
 
-beforeAll(async () => {
-  sandbox = await startTestSandbox((s) =>
-    // A request whose connection is lost before any answer.
+const sandbox = setUpSandbox({
+  // A request whose connection is lost before any answer.
+  extend: (s) =>
     s.app.addHook('onRequest', (req, _reply, done) => {
       if (dropNext && req.url === dropNext) {
         dropNext = undefined;
@@ -36,13 +30,9 @@ beforeAll(async () => {
       }
       done();
     }),
-  );
-  useFlavour(sandbox.url + HUB);
 });
-afterAll(() => sandbox.close());
 
 beforeEach(async () => {
-  sandbox.state.reset();
   dropNext = undefined;
   OverlayKit.cleanAll();
   await freshPreferences();

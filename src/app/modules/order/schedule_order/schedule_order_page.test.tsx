@@ -6,12 +6,7 @@ import { schedules, type ScheduleShape } from '../../../../../sandbox/routes/hub
 import { RecordingAnalytics } from '../../../../platform/analytics';
 import { RecordingAppsflyer } from '../../../../platform/appsflyer';
 import { FakeNetworkService, setNetworkService } from '../../../../platform/network';
-import {
-  freshPreferences,
-  RunningSandbox,
-  startTestSandbox,
-  useFlavour,
-} from '../../../../test_support/gateway_fixture';
+import { freshPreferences, setUpSandbox } from '../../../../test_support/gateway_fixture';
 import { NavigationCall, spyNavigation } from '../../../../test_support/navigation_spy';
 import { AppModule } from '../../../app_module';
 import { EnderecoModel } from '../../../models/endereco_model';
@@ -38,20 +33,13 @@ const SANTOS = 14;
 const DAYS = `${HUB}/v2/order/shippingMethod/PD/schedule`;
 const slotsOf = (ddMMyyyy: string) => `${DAYS}/${ddMMyyyy}`;
 
-let sandbox: RunningSandbox;
+const sandbox = setUpSandbox();
 let root: AppModule;
 let analytics: RecordingAnalytics;
 let navigation: ReturnType<typeof spyNavigation>;
 const network = new FakeNetworkService();
 
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-  useFlavour(sandbox.url + HUB);
-});
-afterAll(() => sandbox.close());
-
 beforeEach(() => {
-  sandbox.state.reset();
   OverlayKit.cleanAll();
   Object.assign(globals, { selecionouAgendamento: false, popUpAgendamento: false, temPedidoAgendado: false });
   network.state = { type: 'wifi', isConnected: true };

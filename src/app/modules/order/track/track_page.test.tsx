@@ -1,19 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { HUB } from '../../../../../sandbox/gateway';
 import { orders } from '../../../../../sandbox/routes/hub_data';
 import { MAPS } from '../../../../../sandbox/routes/maps';
 import { bind } from '../../../../core/injector';
 import { ModuleHost } from '../../../../core/module';
 import { FakeAppLifecycle, setAppLifecycle } from '../../../../platform/app_lifecycle';
 import { FakeTrackingDocument, setTrackingDocument } from '../../../../platform/tracking_document';
-import {
-  freshPreferences,
-  RunningSandbox,
-  startTestSandbox,
-  useFlavour,
-} from '../../../../test_support/gateway_fixture';
+import { freshPreferences, setUpSandbox } from '../../../../test_support/gateway_fixture';
 import { spyNavigation } from '../../../../test_support/navigation_spy';
 import { AppModule } from '../../../app_module';
 import { DirectionsApi, type LatLng } from '../../../services/repositories/directions_api';
@@ -26,19 +20,13 @@ const HOME = { latitude: -23.5505, longitude: -46.6333 };
 const ADDRESS = 'Rua das Flores, 120 - Centro, São Paulo - SP';
 const DIRECTIONS = `${MAPS}/directions/json`;
 
-let sandbox: RunningSandbox;
+const sandbox = setUpSandbox();
 let root: AppModule | undefined;
 let document: FakeTrackingDocument;
 let lifecycle: FakeAppLifecycle;
 let navigation: ReturnType<typeof spyNavigation>;
 
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-  useFlavour(sandbox.url + HUB);
-});
-afterAll(() => sandbox.close());
 beforeEach(async () => {
-  sandbox.state.reset();
   await freshPreferences();
   document = new FakeTrackingDocument();
   setTrackingDocument(document);

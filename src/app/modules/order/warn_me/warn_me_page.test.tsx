@@ -5,12 +5,7 @@ import { bind } from '../../../../core/injector';
 import { Module, ModuleHost } from '../../../../core/module';
 import { RecordingAnalytics } from '../../../../platform/analytics';
 import { gatewayData, HUB } from '../../../../../sandbox/gateway';
-import {
-  freshPreferences,
-  RunningSandbox,
-  startTestSandbox,
-  useFlavour,
-} from '../../../../test_support/gateway_fixture';
+import { freshPreferences, setUpSandbox } from '../../../../test_support/gateway_fixture';
 import { spyNavigation } from '../../../../test_support/navigation_spy';
 import { EnderecoModel } from '../../../models/endereco_model';
 import { RouteGeneretor } from '../../../routes/route_generator';
@@ -36,7 +31,7 @@ const STORED = {
   warnMe: false,
 };
 
-let sandbox: RunningSandbox;
+const sandbox = setUpSandbox();
 let newOrderBloc: NewOrderBloc;
 let analytics: RecordingAnalytics;
 
@@ -53,14 +48,7 @@ class Root extends Module {
   }
 }
 
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-  useFlavour(sandbox.url + HUB);
-});
-afterAll(() => sandbox.close());
-
 beforeEach(() => {
-  sandbox.state.reset();
   OverlayKit.cleanAll();
   newOrderBloc = new NewOrderBloc();
   analytics = new RecordingAnalytics();
