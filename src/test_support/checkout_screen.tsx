@@ -1,5 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { prices } from '../../sandbox/routes/hub_data';
 import { AppModule } from '../app/app_module';
@@ -8,18 +7,12 @@ import { Reseller } from '../app/models/reseller';
 import { GeolocationBloc } from '../app/modules/geolocation/geolocation_bloc';
 import { ResumeOrderModule } from '../app/modules/order/resume_order/resume_order_module';
 import { RouteGeneretor } from '../app/routes/route_generator';
-import { AnalyticsApi } from '../app/services/analytics/analytics_api';
 import { HubApi } from '../app/services/repositories/hub_api';
 import { SharedPreferencesService } from '../app/services/shared_prefs/shared_preferences_service';
 import { CheckoutOrderBloc, type CheckoutOrderArguments } from '../app/shared/blocs/checkout_order_bloc';
-import { OverlayKit, OverlayRoot } from '../app/shared/components/overlay/overlay_kit';
-import { CheckNetwork } from '../app/shared/utils/check_network';
 import { bind } from '../core/injector';
-import { ModuleHost } from '../core/module';
-import { RecordingAnalytics } from '../platform/analytics';
-import { FakeNetworkService, setNetworkService } from '../platform/network';
 import { freshPreferences, setUpSandbox } from './gateway_fixture';
-import { spyNavigation } from './navigation_spy';
+import { setUpScreen } from './screen_harness';
 
 export const ONLINE = { type: 'wifi', isConnected: true } as const;
 export const REGISTERED = { userId: '77', nameUser: 'Ana Lima', phoneUser: '(11) 91234-5678' };
@@ -65,12 +58,9 @@ class TestRoot extends AppModule {
  * what reaches them is what the tests read. Call once at the top of a test file.
  */
 export function setUpCheckoutScreen() {
-  const h = {
-    sandbox: setUpSandbox(),
-    root: undefined as AppModule | undefined,
-    network: undefined as unknown as FakeNetworkService,
-    analytics: undefined as unknown as RecordingAnalytics,
-    navigation: undefined as unknown as ReturnType<typeof spyNavigation>,
+  const sandbox = setUpSandbox();
+  const h = Object.assign(setUpScreen(), {
+    sandbox,
     placed: [] as CheckoutOrderArguments[],
     far: false,
     distanceChecks: 0,
@@ -103,13 +93,7 @@ export function setUpCheckoutScreen() {
       await freshPreferences({ orderIDCreditCardPayment: '3106', ...seed });
       const order =
         cart === null ? undefined : (cart ?? (await h.cartAt(city, product, quantity, buyPacking)));
-      h.root = new TestRoot();
-      h.root.attach();
-      render(
-        <OverlayRoot>
-          <ModuleHost module={new ResumeOrderModule(order)} />
-        </OverlayRoot>,
-      );
+      h.mount(new ResumeOrderModule(order), new TestRoot());
       return order;
     },
 
@@ -121,9 +105,6 @@ export function setUpCheckoutScreen() {
     },
 
     text: (id: string) => screen.getByTestId(id).props.children,
-    toast: () => (OverlayKit.snapshot.find((e) => e.kind === 'toast') as { text: string } | undefined)?.text,
-    clicks: () =>
-      h.analytics.events.filter((e) => e.name === 'click_event').map((e) => e.params.content as string),
     press: (id: string) => act(async () => fireEvent.press(screen.getByTestId(id))),
     type: (id: string, text: string) =>
       act(async () => fireEvent.changeText(screen.getByTestId(`${id}-input`), text)),
@@ -134,28 +115,16 @@ export function setUpCheckoutScreen() {
       await screen.findByTestId('confirm-delivery-address-yes');
       await h.press('confirm-delivery-address-yes');
     },
-  };
+  });
 
   TestRoot.harness = h;
 
   beforeEach(() => {
     prices(h.sandbox.state).banners.CHECKOUT = [];
-    OverlayKit.cleanAll();
     RouteGeneretor.current = 'resumeOrder';
-    h.network = new FakeNetworkService({ ...ONLINE });
-    setNetworkService(h.network);
-    new CheckNetwork().dispose();
-    h.analytics = new RecordingAnalytics();
-    AnalyticsApi._analytics = h.analytics;
-    h.navigation = spyNavigation();
     h.placed = [];
     h.far = false;
     h.distanceChecks = 0;
-  });
-  afterEach(() => {
-    act(() => OverlayKit.cleanAll());
-    h.root?.detach();
-    jest.restoreAllMocks();
   });
 
   return h;

@@ -15,15 +15,17 @@ export interface NavigationCall {
   route?: BuiltRoute;
 }
 
+export interface NavigationSpy {
+  calls: NavigationCall[];
+  names: () => (string | undefined)[];
+  restore: () => void;
+}
+
 /**
  * Records what blocs and pages ask of the app's navigator, without a navigator underneath.
  * Restore with `jest.restoreAllMocks()` (or the returned `restore`).
  */
-export function spyNavigation(): {
-  calls: NavigationCall[];
-  names: () => (string | undefined)[];
-  restore: () => void;
-} {
+export function spyNavigation(): NavigationSpy {
   const calls: NavigationCall[] = [];
   const nav: Partial<Record<NavigationCall['method'], (...a: unknown[]) => void>> = {
     pushNamed: (name, args) =>

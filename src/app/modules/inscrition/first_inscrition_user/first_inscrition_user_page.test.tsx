@@ -1,20 +1,16 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
 import { HUB } from '../../../../../sandbox/gateway';
-import { ModuleHost } from '../../../../core/module';
 import { getKeyValueStore } from '../../../../platform/key_value_store';
-import { FakeNetworkService, setNetworkService } from '../../../../platform/network';
-import { FakeUrlOpener, setUrlOpener } from '../../../../platform/url_launcher';
+import { FakeNetworkService } from '../../../../platform/network';
 import { settings } from '../../../../settings';
 import { freshPreferences, setUpSandbox } from '../../../../test_support/gateway_fixture';
-import { spyNavigation } from '../../../../test_support/navigation_spy';
+import { setUpScreen } from '../../../../test_support/screen_harness';
 import { PaymentMethod } from '../../../models/payment_method';
 import { Reseller } from '../../../models/reseller';
 import { UserModel } from '../../../models/user_model';
 import { SharedPreferencesService } from '../../../services/shared_prefs/shared_preferences_service';
-import { OverlayKit, OverlayRoot } from '../../../shared/components/overlay/overlay_kit';
 import { FirstInscritionUserModule } from './first_inscrition_user_module';
 import { GENERIC_ERROR, SUBTITLE, TITLE } from './first_inscrition_user_page';
 import { PHONE_INVALID, TERMS_OF_PRIVACY } from './first_inscrition_user_rules';
@@ -22,34 +18,14 @@ import { PHONE_INVALID, TERMS_OF_PRIVACY } from './first_inscrition_user_rules';
 const REGISTER = `${HUB}/v2/customer/registerSMS`;
 
 const sandbox = setUpSandbox();
-let navigation: ReturnType<typeof spyNavigation>;
-let network: FakeNetworkService;
-let opener: FakeUrlOpener;
-
-beforeEach(() => {
-  OverlayKit.cleanAll();
-  navigation = spyNavigation();
-  network = new FakeNetworkService();
-  setNetworkService(network);
-  opener = new FakeUrlOpener();
-  setUrlOpener(opener);
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  setNetworkService(undefined);
-  setUrlOpener(undefined);
-});
+const h = setUpScreen();
 
 async function open(
   seed: Record<string, string> = { tokenFirebase: 'push-1' },
   module = new FirstInscritionUserModule(),
 ) {
   await freshPreferences(seed);
-  render(
-    <OverlayRoot>
-      <ModuleHost module={module} />
-    </OverlayRoot>,
-  );
+  h.mount(module);
   await act(async () => {});
 }
 
@@ -81,16 +57,13 @@ function watchFocus(): () => string[] {
   return () => focus.mock.contexts.map((c) => FIELDS[inputs.indexOf(c as { focus: () => void })]);
 }
 
-const toast = () =>
-  (OverlayKit.snapshot.find((e) => e.kind === 'toast') as { text: string } | undefined)?.text;
 const registrations = () => sandbox.state.log.filter((l) => l.url === REGISTER).map((l) => l.body);
-const loadingShown = () => OverlayKit.snapshot.some((e) => e.kind === 'loading');
 
 async function confirm(times = 1) {
   await act(async () => {
     for (let i = 0; i < times; i++) fireEvent.press(screen.getByTestId('first-inscrition-user-confirm'));
   });
-  await waitFor(() => expect(loadingShown()).toBe(false));
+  await waitFor(() => expect(h.loadingShown()).toBe(false));
 }
 
 describe('FirstInscritionUserPage', () => {
@@ -122,8 +95,8 @@ describe('FirstInscritionUserPage', () => {
     ]);
     expect(await new SharedPreferencesService().getSMSTokenId()).toBe(800);
     expect((await getKeyValueStore()).getBool('cleanChat')).toBe(true);
-    expect(navigation.calls).toHaveLength(1);
-    const [{ method: how, name, args }] = navigation.calls;
+    expect(h.navigation.calls).toHaveLength(1);
+    const [{ method: how, name, args }] = h.navigation.calls;
     expect([how, name]).toEqual(['pushNamed', 'smsResponse']);
     expect(args?.detailsOrder).toBe(reseller);
     expect(args?.paymentMethodChosed).toBe(method);
@@ -142,7 +115,7 @@ describe('FirstInscritionUserPage', () => {
     tickBoth();
     await confirm();
     expect(registrations().map((b) => (b as { token_push: unknown }).token_push)).toEqual([null]);
-    expect(navigation.names()).toEqual(['smsResponse']);
+    expect(h.navigation.names()).toEqual(['smsResponse']);
   });
 
   it('moves on to the e-mail when the mask is complete, not before', async () => {
@@ -162,7 +135,7 @@ describe('FirstInscritionUserPage', () => {
     tickBoth();
     const focused = watchFocus();
     await confirm();
-    expect(toast()).toBe(PHONE_INVALID);
+    expect(h.toast()).toBe(PHONE_INVALID);
     expect(input('celular').props.value).toBe('');
     expect(focused()).toEqual(['celular']);
     expect(input('nome').props.value).toBe('Ana Lima');
@@ -176,14 +149,14 @@ describe('FirstInscritionUserPage', () => {
     fireEvent.press(screen.getByTestId('first-inscrition-user-privacy-link'));
     fireEvent.press(screen.getByTestId('first-inscrition-user-privacy-link'));
     await waitFor(() =>
-      expect(opener.opened).toEqual([settings.privacyPolicyUrl, settings.privacyPolicyUrl]),
+      expect(h.opener.opened).toEqual([settings.privacyPolicyUrl, settings.privacyPolicyUrl]),
     );
     fireEvent.press(screen.getByTestId('first-inscrition-user-terms-link'));
-    await waitFor(() => expect(opener.opened[2]).toBe(settings.termsOfUseUrl));
+    await waitFor(() => expect(h.opener.opened[2]).toBe(settings.termsOfUseUrl));
 
     fireEvent.press(screen.getByTestId('first-inscrition-user-privacy-tick'));
     await confirm();
-    expect(toast()).toBe(TERMS_OF_PRIVACY);
+    expect(h.toast()).toBe(TERMS_OF_PRIVACY);
     expect(registrations()).toHaveLength(0);
   });
 
@@ -191,16 +164,16 @@ describe('FirstInscritionUserPage', () => {
     await open();
     fill();
     tickBoth();
-    network.set(FakeNetworkService.offline());
+    h.network.set(FakeNetworkService.offline());
     await confirm();
     expect(screen.getByTestId('alert-without-network')).toBeTruthy();
     expect(registrations()).toHaveLength(0);
 
-    network.set({ type: 'wifi', isConnected: true });
+    h.network.set({ type: 'wifi', isConnected: true });
     await act(async () => {
       fireEvent.press(screen.getByTestId('alert-without-network-continuar'));
     });
-    await waitFor(() => expect(navigation.names()).toEqual(['smsResponse']));
+    await waitFor(() => expect(h.navigation.names()).toEqual(['smsResponse']));
     expect(registrations()).toHaveLength(1);
   });
 
@@ -210,8 +183,8 @@ describe('FirstInscritionUserPage', () => {
     fill();
     tickBoth();
     await confirm();
-    expect(toast()).toBe(GENERIC_ERROR);
-    expect(navigation.calls).toEqual([]);
+    expect(h.toast()).toBe(GENERIC_ERROR);
+    expect(h.navigation.calls).toEqual([]);
     expect(input('celular').props.value).toBe('(21) 9 1234-5678');
     expect(await new SharedPreferencesService().getSMSTokenId()).toBeNull();
   });

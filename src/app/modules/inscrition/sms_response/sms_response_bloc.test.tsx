@@ -4,23 +4,20 @@ import React from 'react';
 import { HUB } from '../../../../../sandbox/gateway';
 import { customers } from '../../../../../sandbox/routes/hub_data';
 import { bind } from '../../../../core/injector';
-import { RecordingAnalytics } from '../../../../platform/analytics';
-import { RecordingAppsflyer } from '../../../../platform/appsflyer';
 import { getKeyValueStore } from '../../../../platform/key_value_store';
 import { freshPreferences, setUpSandbox } from '../../../../test_support/gateway_fixture';
 import { spyNavigation } from '../../../../test_support/navigation_spy';
+import { setUpScreen } from '../../../../test_support/screen_harness';
 import { AppModule } from '../../../app_module';
 import { PaymentMethod } from '../../../models/payment_method';
 import { Reseller } from '../../../models/reseller';
 import { UserModel } from '../../../models/user_model';
-import { AnalyticsApi } from '../../../services/analytics/analytics_api';
-import { AppsflyerApi } from '../../../services/analytics/appsflyer_api';
 import { HubApi } from '../../../services/repositories/hub_api';
 import { SharedPreferencesService } from '../../../services/shared_prefs/shared_preferences_service';
 import { BottomNavigationBloc } from '../../../shared/blocs/bottom_navigation_bloc';
 import { CheckoutOrderBloc } from '../../../shared/blocs/checkout_order_bloc';
 import { CustomToastAlert } from '../../../shared/components/custom_toast_alert';
-import { OverlayKit, OverlayRoot } from '../../../shared/components/overlay/overlay_kit';
+import { OverlayRoot } from '../../../shared/components/overlay/overlay_kit';
 import { globals } from '../../../shared/librarys/globals';
 import {
   CODE_INVALID,
@@ -71,12 +68,15 @@ function typed(phoneUser = '(21) 9 1234-5678'): UserModel {
 const MARIA = '(11) 9 8765-4321';
 
 const sandbox = setUpSandbox();
-let root: AppModule;
 let bloc: SmsResponseBloc;
+// Before the harness detaches the root: no countdown outlives its test, and the bloc under test ends.
+afterEach(() => {
+  jest.clearAllTimers();
+  bloc.dispose();
+});
+const h = setUpScreen();
 let placements: Parameters<OrderPlacement['checkoutOrder']>[0][];
 let toasts: jest.SpyInstance;
-let analytics: RecordingAnalytics;
-let appsflyer: RecordingAppsflyer;
 
 /** The root module with a stand-in for the order placement, which is tested on its own. */
 class TestRoot extends AppModule {
@@ -95,32 +95,17 @@ class TestRoot extends AppModule {
 beforeEach(() => {
   // Requests run for real; the countdown and the second before the continuation are ours to move.
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  OverlayKit.cleanAll();
   placements = [];
   globals.selecionouAgendamento = false;
   toasts = jest.spyOn(CustomToastAlert, 'showToast');
-  analytics = new RecordingAnalytics();
-  appsflyer = new RecordingAppsflyer();
-  AnalyticsApi._analytics = analytics;
-  AppsflyerApi._appsFlyerSdk = appsflyer;
-  root = new TestRoot();
-  root.attach();
+  h.attach(new TestRoot());
   bloc = new SmsResponseBloc(new SharedPreferencesService(), new HubApi());
-});
-
-afterEach(() => {
-  jest.clearAllTimers();
-  bloc.dispose();
-  root.detach();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
 });
 
 const prefs = () => new SharedPreferencesService();
 const bodies = (url: string) => sandbox.state.log.filter((l) => l.url === url).map((l) => l.body);
 const toastTexts = () => toasts.mock.calls.map((c) => c[0]);
 const flush = () => new Promise((r) => setImmediate(r));
-const loadingShown = () => OverlayKit.snapshot.some((e) => e.kind === 'loading');
 
 async function stored(keys: string[]): Promise<Record<string, string | null>> {
   const store = await getKeyValueStore();
@@ -195,7 +180,7 @@ describe('resendSms', () => {
     expect(await prefs().getResendCodeQuantity()).toBe(3);
     expect(channels).toEqual(['WHATSAPP']);
     expect(toastTexts()).toEqual([CODE_RESENT]);
-    expect(loadingShown()).toBe(false);
+    expect(h.loadingShown()).toBe(false);
   });
 
   it.each([
@@ -210,7 +195,7 @@ describe('resendSms', () => {
 
     expect(toastTexts()).toEqual([GENERIC_ERROR]);
     expect(await prefs().getSMSTokenId()).toBe(5);
-    expect(loadingShown()).toBe(false);
+    expect(h.loadingShown()).toBe(false);
   });
 });
 
@@ -224,7 +209,7 @@ describe('sendCodigoValidacao', () => {
     expect(await bloc.sendCodigoValidacao({ codValidavao: code, user: typed() })).toBe(false);
     expect(toastTexts()).toEqual(expected);
     expect(bodies(VALIDATE)).toHaveLength(0);
-    expect(loadingShown()).toBe(false);
+    expect(h.loadingShown()).toBe(false);
   });
 
   it('refuses a wrong code and stores nothing', async () => {
@@ -234,7 +219,7 @@ describe('sendCodigoValidacao', () => {
     expect(bodies(VALIDATE)).toEqual([{ sms_token_id: id, token: '1111' }]);
     expect(toastTexts()).toEqual([CODE_INVALID]);
     expect(Object.values(await stored(IDENTITY))).toEqual([null, null, null, null, null]);
-    expect(loadingShown()).toBe(false);
+    expect(h.loadingShown()).toBe(false);
   });
 
   it.each([
@@ -258,10 +243,10 @@ describe('sendCodigoValidacao', () => {
       });
       expect(bodies(ADDRESSES)).toEqual([{ ...VISITOR_ADDRESS, id_customer_address: null }]);
       await waitFor(async () => expect((await prefs().getAddressModel())?.idCustomerAddress).toBe(serverId));
-      expect(analytics.userId).toBe('2000');
-      expect(appsflyer.customerUserId).toBe('2000');
+      expect(h.analytics.userId).toBe('2000');
+      expect(h.appsflyer.customerUserId).toBe('2000');
       expect(toastTexts()).toEqual([REGISTERED]);
-      expect(loadingShown()).toBe(false);
+      expect(h.loadingShown()).toBe(false);
     },
   );
 
@@ -283,7 +268,7 @@ describe('sendCodigoValidacao', () => {
     expect(Object.values(await stored(IDENTITY)).every((v) => v !== null && v !== '')).toBe(true);
     expect((await prefs().getAddressModel())?.idCustomerAddress).toBe(-1);
     expect(toastTexts()).toEqual([GENERIC_ERROR]);
-    expect(loadingShown()).toBe(false);
+    expect(h.loadingShown()).toBe(false);
   });
 
   it('answers false when the code check answers without the customer', async () => {
@@ -320,7 +305,7 @@ describe('after the registration', () => {
   it('opens the profile tab a second later when no order came along, also after the menu was chosen', async () => {
     await freshPreferences();
     const navigation = spyNavigation();
-    const tabs = root.injector.get(BottomNavigationBloc);
+    const tabs = h.root.injector.get(BottomNavigationBloc);
     tabs.switchPage(0);
     const shown = values<number>((next) => tabs.pageOutput.subscribe(next));
     await pendingCode();

@@ -1,21 +1,15 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { firstValueFrom } from 'rxjs';
 
 import { HUB } from '../../../../../sandbox/gateway';
 import { orders } from '../../../../../sandbox/routes/hub_data';
-import { RecordingAnalytics } from '../../../../platform/analytics';
-import { RecordingAppsflyer } from '../../../../platform/appsflyer';
 import { getKeyValueStore } from '../../../../platform/key_value_store';
-import { FakeNetworkService, setNetworkService } from '../../../../platform/network';
+import { FakeNetworkService } from '../../../../platform/network';
 import { freshPreferences, setUpSandbox } from '../../../../test_support/gateway_fixture';
-import { spyNavigation } from '../../../../test_support/navigation_spy';
-import { AppModule } from '../../../app_module';
+import { setUpScreen } from '../../../../test_support/screen_harness';
 import { RouteGeneretor } from '../../../routes/route_generator';
-import { AnalyticsApi } from '../../../services/analytics/analytics_api';
-import { AppsflyerApi } from '../../../services/analytics/appsflyer_api';
 import { HubApi } from '../../../services/repositories/hub_api';
-import { OverlayKit, OverlayRoot } from '../../../shared/components/overlay/overlay_kit';
+import { OverlayKit } from '../../../shared/components/overlay/overlay_kit';
 import { StatusPedido } from '../../../shared/enums/status_pedido';
 import { DetailOrderBloc } from '../detail_order/detail_order_bloc';
 import {
@@ -41,37 +35,15 @@ const MC_3 = 3;
 const MC_9 = 4;
 
 const sandbox = setUpSandbox();
-let root: AppModule;
-let analytics: RecordingAnalytics;
-let network: FakeNetworkService;
+const h = setUpScreen();
 
 beforeEach(async () => {
-  OverlayKit.cleanAll();
   RouteGeneretor.current = 'detailOrder';
-  network = new FakeNetworkService();
-  setNetworkService(network);
-  analytics = new RecordingAnalytics();
-  AnalyticsApi._analytics = analytics;
-  AppsflyerApi._appsFlyerSdk = new RecordingAppsflyer();
-  spyNavigation();
   await freshPreferences({ orderId: '3101', orderStatus: 'A' });
-  root = new AppModule();
-  root.attach();
-  render(<OverlayRoot>{null}</OverlayRoot>);
-});
-afterEach(() => {
-  act(() => OverlayKit.cleanAll());
-  root?.detach();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
+  h.mount();
 });
 
 const stored = async (key: string) => (await getKeyValueStore()).getString(key);
-const toast = () =>
-  (OverlayKit.snapshot.find((e) => e.kind === 'toast') as { text: string } | undefined)?.text;
-const loadingShown = () => OverlayKit.snapshot.some((e) => e.kind === 'loading');
-const clicks = () =>
-  analytics.events.filter((e) => e.name === 'click_event').map((e) => e.params.content as string);
 const cancelRequests = (id: number) =>
   sandbox.state.log.filter((l) => l.method === 'PUT' && l.url === `${HUB}/v2/order/${id}/cancel`);
 const text = (testID: string) => screen.getByTestId(testID).props.children as string;
@@ -118,7 +90,7 @@ describe('the two stages', () => {
   it('asks first, then lists the reasons the backend gave; "Não" closes the sheet', async () => {
     await openSheet();
     expect(text('cancel-order-title')).toBe('Poxa... Desistiu de mim?');
-    expect(analytics.events.filter((e) => e.name === 'content_view_event').map((e) => e.params)).toEqual([
+    expect(h.analytics.events.filter((e) => e.name === 'content_view_event').map((e) => e.params)).toEqual([
       { content_type: 'cancelOrder', content_id: 'Cancel_Order_Page' },
       { content_type: 'cancelOrder', content_id: 'Cancel_Page' },
     ]);
@@ -144,16 +116,16 @@ describe('the two stages', () => {
     expect(text('cancel-order-title')).toBe('Poxa... Desistiu de mim?');
     await press('cancel-order-no');
     await waitFor(() => expect(screen.queryByTestId('cancel-order')).toBeNull());
-    expect(clicks()).toEqual(['button_cancelar_pedido_sim_clicked', 'button_cancelar_pedido_nao_clicked']);
+    expect(h.clicks()).toEqual(['button_cancelar_pedido_sim_clicked', 'button_cancelar_pedido_nao_clicked']);
   });
 
   it('offline, "Sim" waits for the connection behind the offline card', async () => {
     await openSheet();
-    network.state = FakeNetworkService.offline();
+    h.network.state = FakeNetworkService.offline();
     await press('cancel-order-yes');
     expect(screen.getByTestId('alert-without-network')).toBeTruthy();
     expect(text('cancel-order-title')).toBe('Poxa... Desistiu de mim?');
-    network.state = { type: 'wifi', isConnected: true };
+    h.network.state = { type: 'wifi', isConnected: true };
     await press('alert-without-network-continuar');
     expect(text('cancel-order-title')).toBe('Aah, que pena :(');
   });
@@ -170,11 +142,11 @@ describe('the reason rules', () => {
     else await choose(index);
     if (freeText !== undefined) typeFreeText(freeText);
     await press('cancel-order-confirm');
-    expect(toast()).toBe(message);
+    expect(h.toast()).toBe(message);
     expect(cancelRequests(3101)).toEqual([]);
     expect(screen.getByTestId('cancel-order')).toBeTruthy();
     // The click is logged before the checks.
-    expect(clicks()).toContain('button_confirmar_cancelamento_clicked');
+    expect(h.clicks()).toContain('button_confirmar_cancelamento_clicked');
   });
 
   it('"MC_9" with five blanks is sent as typed', async () => {
@@ -263,11 +235,11 @@ describe('the reason rules', () => {
     await openSheet({ datePromisseTo: ahead });
     await choose(MC_3);
     await press('cancel-order-promise-secondary');
-    await waitFor(() => expect(toast()).toBe(ORDER_CANCELLED));
+    await waitFor(() => expect(h.toast()).toBe(ORDER_CANCELLED));
     expect(cancelRequests(3101).map((l) => l.body)).toEqual([
       { justification: '', code_cancel_reason: 'MC_3' },
     ]);
-    expect(clicks()).not.toContain('button_confirmar_cancelamento_clicked');
+    expect(h.clicks()).not.toContain('button_confirmar_cancelamento_clicked');
     await allGoneAfterASecond();
   });
 });
@@ -291,7 +263,7 @@ describe('the stored reasons', () => {
 
     sandbox.state.force('GET', REASONS_PATH, answer);
     await openSheet();
-    expect(toast()).toBe(GENERIC_ERROR);
+    expect(h.toast()).toBe(GENERIC_ERROR);
     expect(await stored('cancellationReason')).toBe(before);
     await choose(1);
     expect(text('cancel-order-reasons-text')).toBe('Pedi por engano');
@@ -302,7 +274,7 @@ describe('the stored reasons', () => {
     await openSheet();
     await press('cancel-order-yes');
     await press('cancel-order-reasons-row');
-    expect(toast()).toBe(GENERIC_ERROR);
+    expect(h.toast()).toBe(GENERIC_ERROR);
     expect(screen.queryByTestId('cancel-order-reasons-list')).toBeNull();
     await press('cancel-order-close');
 
@@ -317,7 +289,7 @@ describe('the stored reasons', () => {
 });
 
 describe('the cancellation', () => {
-  const engine = () => root.injector.get(DetailOrderBloc);
+  const engine = () => h.root.injector.get(DetailOrderBloc);
 
   it.each([
     ['an order', 3101, false, ORDER_CANCELLED],
@@ -332,13 +304,13 @@ describe('the cancellation', () => {
         fireEvent.press(screen.getByTestId('cancel-order-confirm'));
         fireEvent.press(screen.getByTestId('cancel-order-confirm'));
       });
-      await waitFor(() => expect(toast()).toBe(message));
+      await waitFor(() => expect(h.toast()).toBe(message));
       expect(cancelRequests(id)).toHaveLength(1);
       expect(await firstValueFrom(engine().statusPedidoOutput)).toBe(StatusPedido.pedidoCancelado);
       await settle();
       expect(await stored('orderId')).toBeNull();
       expect(await stored('orderStatus')).toBeNull();
-      expect(loadingShown()).toBe(false);
+      expect(h.loadingShown()).toBe(false);
       expect(screen.getByTestId('cancel-order')).toBeTruthy();
 
       // A tap in the second before the sheet goes sends nothing more.
@@ -354,7 +326,7 @@ describe('the cancellation', () => {
     await openSheet();
     await choose(1);
     await press('cancel-order-confirm');
-    await waitFor(() => expect(toast()).toBe(GENERIC_ERROR));
+    await waitFor(() => expect(h.toast()).toBe(GENERIC_ERROR));
     expect(cancelRequests(3101)).toHaveLength(1);
     expect(OverlayKit.snapshot.map((e) => e.kind)).toEqual(['toast']);
     expect(await stored('orderId')).toBe('3101');
@@ -368,14 +340,14 @@ describe('the cancellation', () => {
     const base = api.httpClient.defaults.baseURL;
     api.httpClient.defaults.baseURL = 'http://127.0.0.1:9';
     await press('cancel-order-confirm');
-    await waitFor(() => expect(toast()).toBe(GENERIC_ERROR));
-    expect(loadingShown()).toBe(false);
+    await waitFor(() => expect(h.toast()).toBe(GENERIC_ERROR));
+    expect(h.loadingShown()).toBe(false);
     expect(screen.getByTestId('cancel-order')).toBeTruthy();
     expect(await stored('orderId')).toBe('3101');
 
     api.httpClient.defaults.baseURL = base;
     await press('cancel-order-confirm');
-    await waitFor(() => expect(toast()).toBe(ORDER_CANCELLED));
+    await waitFor(() => expect(h.toast()).toBe(ORDER_CANCELLED));
     expect(cancelRequests(3101)).toHaveLength(1);
     await allGoneAfterASecond();
   });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { firstValueFrom } from 'rxjs';
 
@@ -7,20 +7,13 @@ import { HUB } from '../../../../../sandbox/gateway';
 import { orders } from '../../../../../sandbox/routes/hub_data';
 import type { Json } from '../../../../../sandbox/routes/hub_data';
 import { ModuleHost } from '../../../../core/module';
-import { RecordingAnalytics } from '../../../../platform/analytics';
-import { RecordingAppsflyer } from '../../../../platform/appsflyer';
 import { getKeyValueStore } from '../../../../platform/key_value_store';
-import { FakeNetworkService, setNetworkService } from '../../../../platform/network';
-import { FakeUrlOpener, setUrlOpener } from '../../../../platform/url_launcher';
+import { FakeNetworkService } from '../../../../platform/network';
 import { freshPreferences, RunningSandbox, setUpSandbox } from '../../../../test_support/gateway_fixture';
-import { spyNavigation } from '../../../../test_support/navigation_spy';
-import { AppModule } from '../../../app_module';
+import { setUpScreen } from '../../../../test_support/screen_harness';
 import { Item } from '../../../models/item';
-import { AnalyticsApi } from '../../../services/analytics/analytics_api';
-import { AppsflyerApi } from '../../../services/analytics/appsflyer_api';
 import { FirebaseRemoteConfig } from '../../../services/firebase/firebase_remote_config';
 import { CustomModals } from '../../../shared/components/custom_modals';
-import { OverlayKit, OverlayRoot } from '../../../shared/components/overlay/overlay_kit';
 import { sp } from '../../../shared/utils/screen_util';
 import { DetailOrderBloc } from '../detail_order/detail_order_bloc';
 import { REASONS_1_TO_3, REASONS_4_TO_5 } from './confirm_delivery_bloc';
@@ -42,44 +35,22 @@ const STORE_RATING = `${HUB}/v2/customer/storeRating`;
 const APP_STORE = 'https://apps.apple.com/br/app/pelomar/id000000000';
 
 const sandbox = setUpSandbox();
-let root: AppModule;
-let analytics: RecordingAnalytics;
-let network: FakeNetworkService;
-let opener: FakeUrlOpener;
-let navigation: ReturnType<typeof spyNavigation>;
+// The steps after a rating run on timers of their own; let them end inside this test, before
+// the screen's harness clears it.
+afterEach(() => act(async () => new Promise((r) => setTimeout(r, STORE_QUESTION_DELAY_MS + 50))));
+const h = setUpScreen();
 
 beforeEach(() => {
-  OverlayKit.cleanAll();
-  network = new FakeNetworkService();
-  setNetworkService(network);
-  opener = new FakeUrlOpener();
-  setUrlOpener(opener);
   FirebaseRemoteConfig.remoteConfig = {
     fetchAndActivate: async () => {},
     getValue: (k) => (k === 'url_appstore' ? APP_STORE : undefined),
   };
-  analytics = new RecordingAnalytics();
-  AnalyticsApi._analytics = analytics;
-  AppsflyerApi._appsFlyerSdk = new RecordingAppsflyer();
-  navigation = spyNavigation();
-});
-afterEach(async () => {
-  // The steps after a rating run on timers of their own; let them end inside this test.
-  await act(async () => new Promise((r) => setTimeout(r, STORE_QUESTION_DELAY_MS + 50)));
-  act(() => OverlayKit.cleanAll());
-  root?.detach();
-  jest.restoreAllMocks();
 });
 
-const toast = () =>
-  (OverlayKit.snapshot.find((e) => e.kind === 'toast') as { text: string } | undefined)?.text;
-const loadingShown = () => OverlayKit.snapshot.some((e) => e.kind === 'loading');
-const clicks = () =>
-  analytics.events.filter((e) => e.name === 'click_event').map((e) => e.params.content as string);
 const bodies = (url: string) => sandbox.state.log.filter((l) => l.url === url).map((l) => l.body);
 const text = (testID: string) => screen.getByTestId(testID).props.children as string;
 const pause = (ms: number) => act(async () => new Promise((r) => setTimeout(r, ms)));
-const engine = () => root.injector.get(DetailOrderBloc);
+const engine = () => h.root.injector.get(DetailOrderBloc);
 
 async function press(testID: string): Promise<void> {
   await act(async () => {
@@ -100,9 +71,7 @@ async function openSheet({
     userId: String(maria.customer_id),
   });
   if (ratedMyApp) await store.setBool('ratedMyApp', true);
-  root = new AppModule();
-  root.attach();
-  render(<OverlayRoot>{null}</OverlayRoot>);
+  h.mount();
   const item = Item.fromJson(order);
   let module: ConfirmDeliveryModule | undefined;
   act(() => {
@@ -153,7 +122,7 @@ describe('the question after a delivery the engine found', () => {
   ])('%s', async (_name, answers, body, title, expectedClicks) => {
     await openSheet({ origin: PUSH_NOTIFICATION });
     expect(text('confirm-delivery-title')).toBe('Você recebeu seu pedido?');
-    expect(analytics.events.find((e) => e.name === 'content_view_event')?.params).toEqual({
+    expect(h.analytics.events.find((e) => e.name === 'content_view_event')?.params).toEqual({
       content_type: 'confirmDeliveryAddress',
       content_id: 'Confirm_delivery_Page',
     });
@@ -164,7 +133,7 @@ describe('the question after a delivery the engine found', () => {
     });
     await waitFor(() => expect(bodies(`${HUB}/v2/order/3103/confirmation`)).toEqual([body]));
     expect(text('confirm-delivery-title')).toBe(title);
-    expect(clicks()).toEqual(expectedClicks);
+    expect(h.clicks()).toEqual(expectedClicks);
   });
 
   it.each([
@@ -175,8 +144,8 @@ describe('the question after a delivery the engine found', () => {
     await press('confirm-delivery-no');
     await press(`confirm-delivery-${answer}`);
     await waitFor(() => expect(screen.queryByTestId('confirm-delivery')).toBeNull());
-    expect(navigation.calls.map(({ method, name }) => ({ method, name }))).toEqual(calls);
-    expect(clicks()).toEqual([click]);
+    expect(h.navigation.calls.map(({ method, name }) => ({ method, name }))).toEqual(calls);
+    expect(h.clicks()).toEqual([click]);
     expect(await firstValueFrom(engine().pedidoAvaliadoOutput)).toBe(true);
   });
 });
@@ -188,7 +157,7 @@ describe('the rating', () => {
     expect(screen.getByTestId('order-deliveryman')).toBeTruthy();
     expect(screen.queryByTestId('confirm-delivery-reasons')).toBeNull();
     await press('confirm-delivery-avaliar');
-    expect(toast()).toBe(RATING_MISSING);
+    expect(h.toast()).toBe(RATING_MISSING);
     expect(bodies(RATING)).toEqual([]);
     expect(screen.queryByTestId('reminder-alert')).toBeNull();
   });
@@ -248,16 +217,16 @@ describe('the rating', () => {
       if (origin) await press('confirm-delivery-yes');
       rate(5);
       await press('confirm-delivery-avaliar');
-      await waitFor(() => expect(toast()).toBe(RATING_SENT));
+      await waitFor(() => expect(h.toast()).toBe(RATING_SENT));
       expect(screen.getByTestId('confirm-delivery')).toBeTruthy();
-      expect(loadingShown()).toBe(true);
+      expect(h.loadingShown()).toBe(true);
       await pause(CLOSE_AFTER_RATING_MS);
       await waitFor(() => expect(screen.queryByTestId('confirm-delivery')).toBeNull());
-      expect(loadingShown()).toBe(false);
-      expect(navigation.calls.map(({ method, name }) => ({ method, name }))).toEqual(calls);
+      expect(h.loadingShown()).toBe(false);
+      expect(h.navigation.calls.map(({ method, name }) => ({ method, name }))).toEqual(calls);
       expect(screen.getByTestId('reminder-alert')).toBeTruthy();
       expect(await firstValueFrom(engine().pedidoAvaliadoOutput)).toBe(true);
-      expect(clicks()).toContain('button_avaliar_entrega_clicked');
+      expect(h.clicks()).toContain('button_avaliar_entrega_clicked');
     },
   );
 
@@ -286,20 +255,20 @@ describe('the rating', () => {
     fail(sandbox);
     await press('confirm-delivery-avaliar');
     await waitFor(() => expect(screen.queryByTestId('reminder-alert')).toBeTruthy());
-    expect(toast()).toBe(GENERIC_ERROR);
-    expect(loadingShown()).toBe(false);
+    expect(h.toast()).toBe(GENERIC_ERROR);
+    expect(h.loadingShown()).toBe(false);
     expect(screen.getByTestId('confirm-delivery')).toBeTruthy();
-    expect(navigation.calls).toEqual([]);
+    expect(h.navigation.calls).toEqual([]);
   });
 
   it('offline, "Avaliar" waits for the connection behind the offline card', async () => {
     await openSheet();
     rate(4);
-    network.state = FakeNetworkService.offline();
+    h.network.state = FakeNetworkService.offline();
     await press('confirm-delivery-avaliar');
     expect(screen.getByTestId('alert-without-network')).toBeTruthy();
     expect(bodies(RATING)).toEqual([]);
-    network.state = { type: 'wifi', isConnected: true };
+    h.network.state = { type: 'wifi', isConnected: true };
     await press('alert-without-network-continuar');
     await waitFor(() => expect(bodies(RATING)).toHaveLength(1));
   });
@@ -343,8 +312,8 @@ describe('after the reminder sheet', () => {
     await press(`rate-store-${button}`);
     await waitFor(() => expect(screen.queryByTestId('banner')).toBeTruthy());
     expect(screen.queryByTestId('rate-store')).toBeNull();
-    expect(clicks()).toContain(click);
-    expect(opener.opened).toEqual(toStore ? [APP_STORE] : []);
+    expect(h.clicks()).toContain(click);
+    expect(h.opener.opened).toEqual(toStore ? [APP_STORE] : []);
     expect(sandbox.state.log.filter((l) => l.method === 'PUT' && l.url === STORE_RATING)).toHaveLength(
       toStore ? 1 : 0,
     );

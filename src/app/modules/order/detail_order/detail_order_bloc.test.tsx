@@ -1,52 +1,33 @@
-import { act, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import { act, screen } from '@testing-library/react-native';
 import { firstValueFrom } from 'rxjs';
 
 import { HUB } from '../../../../../sandbox/gateway';
 import { orders, prices } from '../../../../../sandbox/routes/hub_data';
 import type { Json } from '../../../../../sandbox/routes/hub_data';
 import { getKeyValueStore } from '../../../../platform/key_value_store';
-import { RecordingAnalytics } from '../../../../platform/analytics';
-import { RecordingAppsflyer } from '../../../../platform/appsflyer';
 import { freshPreferences, setUpSandbox } from '../../../../test_support/gateway_fixture';
-import { spyNavigation } from '../../../../test_support/navigation_spy';
-import { AppModule } from '../../../app_module';
+import { setUpScreen } from '../../../../test_support/screen_harness';
 import { EnderecoModel } from '../../../models/endereco_model';
 import { Reseller } from '../../../models/reseller';
 import { RouteGeneretor } from '../../../routes/route_generator';
-import { AnalyticsApi } from '../../../services/analytics/analytics_api';
-import { AppsflyerApi } from '../../../services/analytics/appsflyer_api';
 import { SharedPreferencesService } from '../../../services/shared_prefs/shared_preferences_service';
-import { OverlayKit, OverlayRoot } from '../../../shared/components/overlay/overlay_kit';
+import { OverlayKit } from '../../../shared/components/overlay/overlay_kit';
 import { StatusPedido } from '../../../shared/enums/status_pedido';
 import { NewOrderBloc } from '../new_order/new_order_bloc';
 import { DetailOrderBloc, GENERIC_ERROR, STATUS_UPDATED } from './detail_order_bloc';
 
 const sandbox = setUpSandbox();
-let root: AppModule;
+const h = setUpScreen();
 let bloc: DetailOrderBloc;
-let navigation: ReturnType<typeof spyNavigation>;
 
 beforeEach(() => {
   prices(sandbox.state).banners.LIST_PRICE = [];
-  OverlayKit.cleanAll();
   RouteGeneretor.current = 'home';
-  AnalyticsApi._analytics = new RecordingAnalytics();
-  AppsflyerApi._appsFlyerSdk = new RecordingAppsflyer();
-  navigation = spyNavigation();
-});
-afterEach(() => {
-  act(() => OverlayKit.cleanAll());
-  root?.detach();
-  jest.restoreAllMocks();
 });
 
 async function start(stored: Record<string, string> = {}): Promise<void> {
   await freshPreferences(stored);
-  root = new AppModule();
-  root.attach();
-  bloc = root.injector.get(DetailOrderBloc);
-  render(<OverlayRoot>{null}</OverlayRoot>);
+  bloc = h.mount().injector.get(DetailOrderBloc);
 }
 
 function move(id: number, fields: Json): void {
@@ -60,7 +41,6 @@ const detailLoads = (id: number) => sandbox.state.log.filter((l) => l.url === `$
 const stored = async (key: string) => (await getKeyValueStore()).getString(key);
 const latest = <T,>(o: { subscribe: (f: (v: T) => void) => { unsubscribe(): void } }) =>
   firstValueFrom(o as never) as Promise<T>;
-const toast = () => OverlayKit.snapshot.find((e) => e.kind === 'toast') as { text: string } | undefined;
 
 async function load(id: number, statusPedido?: string): Promise<void> {
   await act(() => bloc.getOrderDetail(String(id), { statusPedido }));
@@ -130,7 +110,7 @@ describe('the current order moving on', () => {
       uf: 'SP',
     });
     await new SharedPreferencesService().setAddressModel(address);
-    const newOrderBloc = root.injector.get(NewOrderBloc);
+    const newOrderBloc = h.root.injector.get(NewOrderBloc);
     await newOrderBloc.getReseller();
     const cart = (await latest(newOrderBloc.resellerOutput)) as Reseller;
     cart.items![0].quantity = 1;
@@ -148,7 +128,7 @@ describe('the current order moving on', () => {
     expect(screen.getByTestId('confirm-delivery-title').props.children).toBe('Você recebeu seu pedido?');
     expect(await stored('orderId')).toBeNull();
     expect(await stored('orderStatus')).toBe('F');
-    expect(await latest(root.injector.get(NewOrderBloc).orderIdOutput)).toBe('');
+    expect(await latest(h.root.injector.get(NewOrderBloc).orderIdOutput)).toBe('');
     // A later push with "F" is skipped; a later load opens nothing, the order being no longer current.
     act(() => OverlayKit.cleanAll());
     await load(3101, 'F');
@@ -230,8 +210,10 @@ describe('failed loads', () => {
     RouteGeneretor.current = 'detailOrder';
     await start(seed);
     await load(id);
-    expect(toast()?.text).toBe(GENERIC_ERROR);
-    expect(navigation.calls).toEqual([{ method: 'pushNamedAndRemoveUntil', name: 'home', args: undefined }]);
+    expect(h.toast()).toBe(GENERIC_ERROR);
+    expect(h.navigation.calls).toEqual([
+      { method: 'pushNamedAndRemoveUntil', name: 'home', args: undefined },
+    ]);
   });
 
   it('an order whose only line was dropped is still published, quietly, away from the status screen', async () => {
@@ -239,8 +221,8 @@ describe('failed loads', () => {
     await start({ orderId: '3106' });
     await load(3106);
     expect(((await latest(bloc.detailOrderOutput)) as Reseller).items).toEqual([]);
-    expect(toast()).toBeUndefined();
-    expect(navigation.calls).toEqual([]);
+    expect(h.toast()).toBeUndefined();
+    expect(h.navigation.calls).toEqual([]);
   });
 });
 
@@ -253,7 +235,7 @@ describe('confirmDelivery', () => {
     expect(sandbox.state.log.filter((l) => l.url === confirmation).map((l) => l.body)).toEqual([
       { received: 'N' },
     ]);
-    expect(toast()).toBeUndefined();
+    expect(h.toast()).toBeUndefined();
   });
 
   it.each([
@@ -267,7 +249,7 @@ describe('confirmDelivery', () => {
     sandbox.state.force('PUT', confirmation, answer);
     await start();
     await act(() => bloc.confirmDelivery('3103', true));
-    expect(toast()?.text).toBe(text);
-    expect(navigation.calls).toEqual([]);
+    expect(h.toast()).toBe(text);
+    expect(h.navigation.calls).toEqual([]);
   });
 });

@@ -6,22 +6,14 @@ import { firstValueFrom } from 'rxjs';
 import { HUB } from '../../../../../sandbox/gateway';
 import { orders, prices } from '../../../../../sandbox/routes/hub_data';
 import type { Json } from '../../../../../sandbox/routes/hub_data';
-import { ModuleHost } from '../../../../core/module';
-import { RecordingAnalytics } from '../../../../platform/analytics';
-import { FakeAppLifecycle, setAppLifecycle } from '../../../../platform/app_lifecycle';
-import { RecordingAppsflyer } from '../../../../platform/appsflyer';
-import { FakeNetworkService, setNetworkService } from '../../../../platform/network';
-import { FakeUrlOpener, setUrlOpener } from '../../../../platform/url_launcher';
+import { FakeNetworkService } from '../../../../platform/network';
 import { freshPreferences, setUpSandbox } from '../../../../test_support/gateway_fixture';
-import { spyNavigation } from '../../../../test_support/navigation_spy';
-import { AppModule } from '../../../app_module';
+import { setUpScreen } from '../../../../test_support/screen_harness';
 import { EnderecoModel } from '../../../models/endereco_model';
 import type { Reseller } from '../../../models/reseller';
 import { RouteGeneretor } from '../../../routes/route_generator';
-import { AnalyticsApi } from '../../../services/analytics/analytics_api';
-import { AppsflyerApi } from '../../../services/analytics/appsflyer_api';
 import { SharedPreferencesService } from '../../../services/shared_prefs/shared_preferences_service';
-import { OverlayKit, OverlayRoot } from '../../../shared/components/overlay/overlay_kit';
+import { OverlayKit } from '../../../shared/components/overlay/overlay_kit';
 import { sp } from '../../../shared/utils/screen_util';
 import { NewOrderBloc } from '../new_order/new_order_bloc';
 import { CustomSlider, FILL_HEIGHTS } from './components/custom_slider';
@@ -30,33 +22,11 @@ import { DetailOrderModule } from './detail_order_module';
 import { CODE_PANEL_DELAY_MS } from './detail_order_page';
 
 const sandbox = setUpSandbox();
-let root: AppModule;
-let navigation: ReturnType<typeof spyNavigation>;
-let analytics: RecordingAnalytics;
-let network: FakeNetworkService;
-let lifecycle: FakeAppLifecycle;
-let opener: FakeUrlOpener;
+const h = setUpScreen();
 
 beforeEach(() => {
   prices(sandbox.state).banners.LIST_PRICE = [];
-  OverlayKit.cleanAll();
   RouteGeneretor.current = 'detailOrder';
-  network = new FakeNetworkService();
-  setNetworkService(network);
-  lifecycle = new FakeAppLifecycle();
-  setAppLifecycle(lifecycle);
-  opener = new FakeUrlOpener();
-  setUrlOpener(opener);
-  analytics = new RecordingAnalytics();
-  AnalyticsApi._analytics = analytics;
-  AppsflyerApi._appsFlyerSdk = new RecordingAppsflyer();
-  navigation = spyNavigation();
-});
-afterEach(() => {
-  act(() => OverlayKit.cleanAll());
-  root?.detach();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 function move(id: number, fields: Json): void {
@@ -67,8 +37,6 @@ function move(id: number, fields: Json): void {
 }
 
 const detailLoads = (id: number) => sandbox.state.log.filter((l) => l.url === `${HUB}/v2/order/${id}`);
-const clicks = () =>
-  analytics.events.filter((e) => e.name === 'click_event').map((e) => e.params.content as string);
 
 /** The text of an element, nested texts joined. */
 function textOf(testID: string): string {
@@ -88,13 +56,7 @@ async function open(
 ): Promise<void> {
   move(id, fields);
   await freshPreferences(seed);
-  root = new AppModule();
-  root.attach();
-  render(
-    <OverlayRoot>
-      <ModuleHost module={new DetailOrderModule(String(id), parent)} />
-    </OverlayRoot>,
-  );
+  h.mount(new DetailOrderModule(String(id), parent));
   await screen.findByTestId('detail-order-card');
   // The customer's answers reach their flags in an effect after the card's first render.
   await act(async () => {});
@@ -289,16 +251,10 @@ describe('the order card', () => {
   it('a spinner until the order is there; a failed load leaves for home', async () => {
     sandbox.state.force('GET', `${HUB}/v2/order/3101`, { status: 500 });
     await freshPreferences();
-    root = new AppModule();
-    root.attach();
-    render(
-      <OverlayRoot>
-        <ModuleHost module={new DetailOrderModule('3101')} />
-      </OverlayRoot>,
-    );
+    h.mount(new DetailOrderModule('3101'));
     expect(screen.getByTestId('detail-order-loading')).toBeTruthy();
     expect(textOf('detail-order-header-title')).toBe('Status do pedido');
-    await waitFor(() => expect(navigation.names()).toEqual(['home']));
+    await waitFor(() => expect(h.navigation.names()).toEqual(['home']));
     expect(textOf('toast-text')).toBe(GENERIC_ERROR);
   });
 });
@@ -313,7 +269,7 @@ async function cartWithUnit(): Promise<Reseller> {
     uf: 'SP',
   });
   await new SharedPreferencesService().setAddressModel(address);
-  const newOrderBloc = root.injector.get(NewOrderBloc);
+  const newOrderBloc = h.root.injector.get(NewOrderBloc);
   await act(() => newOrderBloc.getReseller());
   const cart = (await firstValueFrom(newOrderBloc.resellerOutput)) as Reseller;
   cart.items![0].quantity = 1;
@@ -342,7 +298,9 @@ describe('back', () => {
     await open(3101, { parent });
     const cart = await cartWithUnit();
     await press('detail-order-header-back');
-    expect(navigation.calls.map(({ method, name }) => (name ? { method, name } : { method }))).toEqual(calls);
+    expect(h.navigation.calls.map(({ method, name }) => (name ? { method, name } : { method }))).toEqual(
+      calls,
+    );
     expect(cart.totalQuantity).toBe(units);
   });
 });
@@ -359,7 +317,7 @@ describe('actions', () => {
     expect(sent.map((l) => l.body)).toEqual([{ received: 'S' }]);
     expect(screen.getAllByTestId('confirm-delivery')).toHaveLength(1);
     expect(textOf('confirm-delivery-title')).toBe('Me conta, como foi a entrega do seu pedido?');
-    expect(clicks()).toEqual(['button_confirmar_entrega_clicked']);
+    expect(h.clicks()).toEqual(['button_confirmar_entrega_clicked']);
   });
 
   it('"Avaliar pedido" opens the rating and sends nothing', async () => {
@@ -367,14 +325,14 @@ describe('actions', () => {
     await press('detail-order-rate');
     expect(screen.getByTestId('confirm-delivery')).toBeTruthy();
     expect(sandbox.state.log.filter((l) => l.url.endsWith('/confirmation'))).toEqual([]);
-    expect(clicks()).toEqual(['button_avaliar_entrega_clicked']);
+    expect(h.clicks()).toEqual(['button_avaliar_entrega_clicked']);
   });
 
   it('"ACOMPANHAR ENTREGA" and the chat open their screens for the order shown', async () => {
     await open(3102);
     await press('detail-order-track');
     await press('icon-chat');
-    expect(navigation.calls).toEqual([
+    expect(h.navigation.calls).toEqual([
       {
         method: 'pushNamed',
         name: 'track',
@@ -387,20 +345,20 @@ describe('actions', () => {
       },
       { method: 'pushNamed', name: 'chat', args: { orderId: '3102' } },
     ]);
-    expect(clicks()).toEqual(['button_acompanhar_entrega_clicked', 'button_abrir_chat_clicked']);
+    expect(h.clicks()).toEqual(['button_acompanhar_entrega_clicked', 'button_abrir_chat_clicked']);
   });
 
   it('"Cancelar pedido" opens the cancellation; offline it offers the retry first', async () => {
     await open(3101);
-    network.state = FakeNetworkService.offline();
+    h.network.state = FakeNetworkService.offline();
     await press('detail-order-cancel');
     expect(screen.getByTestId('alert-without-network')).toBeTruthy();
     expect(screen.queryByTestId('cancel-order')).toBeNull();
-    network.state = { type: 'wifi', isConnected: true };
+    h.network.state = { type: 'wifi', isConnected: true };
     await press('alert-without-network-continuar');
     expect(RouteGeneretor.current).toBe('cancelOrder');
     expect(textOf('cancel-order-title')).toBe('Poxa... Desistiu de mim?');
-    expect(clicks()).toEqual(['button_cancelar_pedido_clicked']);
+    expect(h.clicks()).toEqual(['button_cancelar_pedido_clicked']);
   });
 
   it.each([
@@ -419,11 +377,11 @@ describe('actions', () => {
   ])('"FINALIZAR PAGAMENTO": %s', async (_name, url, opened) => {
     await open(3201, { fields: { url_payment_order: url } });
     await press('detail-order-finish-payment');
-    expect(opener.opened).toEqual(opened);
+    expect(h.opener.opened).toEqual(opened);
     expect(OverlayKit.snapshot.some((e) => e.kind === 'toast' && e.text === GENERIC_ERROR)).toBe(
       opened.length === 0,
     );
-    expect(clicks()).toEqual(['button_finalizar_pagamento_clicked']);
+    expect(h.clicks()).toEqual(['button_finalizar_pagamento_clicked']);
   });
 });
 
@@ -431,17 +389,17 @@ describe('back in the foreground', () => {
   it('an older order from the history gives way to the stored current order, which is then acted on', async () => {
     await open(3103, { parent: 'historyOrder', seed: { orderId: '3101', orderStatus: 'A' } });
     expect(textOf('order-number-title')).toBe('Pedido #3103');
-    await act(async () => lifecycle.pauseAndResume());
+    await act(async () => h.lifecycle.pauseAndResume());
     await waitFor(() => expect(textOf('order-number-title')).toBe('Pedido #3101'));
     await press('icon-chat');
-    expect(navigation.calls).toEqual([{ method: 'pushNamed', name: 'chat', args: { orderId: '3101' } }]);
+    expect(h.navigation.calls).toEqual([{ method: 'pushNamed', name: 'chat', args: { orderId: '3101' } }]);
   });
 
   it('with no stored order, or offline, nothing is asked again', async () => {
     await open(3103, { parent: 'historyOrder' });
-    await act(async () => lifecycle.pauseAndResume());
-    network.state = FakeNetworkService.offline();
-    await act(async () => lifecycle.pauseAndResume());
+    await act(async () => h.lifecycle.pauseAndResume());
+    h.network.state = FakeNetworkService.offline();
+    await act(async () => h.lifecycle.pauseAndResume());
     await act(async () => new Promise((r) => setTimeout(r, 30)));
     expect(detailLoads(3103)).toHaveLength(1);
     expect(detailLoads(3101)).toHaveLength(0);
@@ -463,13 +421,7 @@ describe('the security code', () => {
     fakeTimers();
     move(3102, {});
     await freshPreferences({ orderId: '3102', orderStatus: 'P' });
-    root = new AppModule();
-    root.attach();
-    render(
-      <OverlayRoot>
-        <ModuleHost module={new DetailOrderModule('3102', parent)} />
-      </OverlayRoot>,
-    );
+    h.mount(new DetailOrderModule('3102', parent));
     await until(() => !!screen.queryByTestId('detail-order-show-code'));
   }
 
@@ -484,7 +436,7 @@ describe('the security code', () => {
     elapse(CODE_PANEL_DELAY_MS);
     expect(panel()).toBeNull();
     // A push about the order reloads it.
-    void root.injector.get(DetailOrderBloc).getOrderDetail('3102');
+    void h.root.injector.get(DetailOrderBloc).getOrderDetail('3102');
     await until(() => detailLoads(3102).length === 2);
     await until(() => true);
     elapse(CODE_PANEL_DELAY_MS);
@@ -506,7 +458,7 @@ describe('the security code', () => {
     elapse(CODE_PANEL_DELAY_MS);
     expect(panel()).not.toBeNull();
     move(3102, { order_status: 'C' });
-    void root.injector.get(DetailOrderBloc).getOrderDetail('3102');
+    void h.root.injector.get(DetailOrderBloc).getOrderDetail('3102');
     await until(() => screen.queryByTestId('detail-order-cancelled') !== null);
     await until(() => panel() === null);
     expect(screen.queryByTestId('detail-order-show-code')).toBeNull();
@@ -528,11 +480,10 @@ describe('the progress bar', () => {
 
   async function bar(): Promise<DetailOrderBloc> {
     await freshPreferences();
-    root = new AppModule();
-    root.attach();
+    h.attach();
     jest.useFakeTimers();
     render(<CustomSlider />);
-    return root.injector.get(DetailOrderBloc);
+    return h.root.injector.get(DetailOrderBloc);
   }
 
   it.each([

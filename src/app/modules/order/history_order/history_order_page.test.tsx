@@ -5,14 +5,8 @@ import React from 'react';
 import { HUB } from '../../../../../sandbox/gateway';
 import { orders } from '../../../../../sandbox/routes/hub_data';
 import { ModuleHost } from '../../../../core/module';
-import { RecordingAnalytics } from '../../../../platform/analytics';
-import { FakeAppLifecycle, setAppLifecycle } from '../../../../platform/app_lifecycle';
-import { RecordingAppsflyer } from '../../../../platform/appsflyer';
 import { freshPreferences, setUpSandbox } from '../../../../test_support/gateway_fixture';
-import { spyNavigation } from '../../../../test_support/navigation_spy';
-import { AppModule } from '../../../app_module';
-import { AnalyticsApi } from '../../../services/analytics/analytics_api';
-import { AppsflyerApi } from '../../../services/analytics/appsflyer_api';
+import { setUpScreen } from '../../../../test_support/screen_harness';
 import { OverlayKit } from '../../../shared/components/overlay/overlay_kit';
 import { HISTORY_LOAD_FAILED } from './history_order_page';
 import { HistoryOrderModule } from './history_order_module';
@@ -21,27 +15,10 @@ const PHONE = '(11) 9 8765-4321';
 const LIST = `${HUB}/v2/order/list`;
 
 const sandbox = setUpSandbox();
-let root: AppModule | undefined;
-let lifecycle: FakeAppLifecycle;
-let analytics: RecordingAnalytics;
-let appsflyer: RecordingAppsflyer;
-let navigation: ReturnType<typeof spyNavigation>;
+const h = setUpScreen();
 
 beforeEach(() => {
-  OverlayKit.cleanAll();
-  lifecycle = new FakeAppLifecycle();
-  setAppLifecycle(lifecycle);
-  analytics = new RecordingAnalytics();
-  AnalyticsApi._analytics = analytics;
-  appsflyer = new RecordingAppsflyer();
-  AppsflyerApi._appsFlyerSdk = appsflyer;
-  navigation = spyNavigation();
-  root = new AppModule();
-  root.attach();
-});
-afterEach(() => {
-  root?.detach();
-  jest.restoreAllMocks();
+  h.attach();
 });
 
 async function open(seed: Record<string, string> = { phoneUser: PHONE }, module = new HistoryOrderModule()) {
@@ -90,10 +67,10 @@ describe('HistoryOrderPage', () => {
     expect(text('history-order-4-total-total-reais') + text('history-order-4-total-total-cents')).toBe(
       ' 95,50',
     );
-    expect(analytics.events.filter((e) => e.name === 'content_view_event').map((e) => e.params)).toEqual([
+    expect(h.analytics.events.filter((e) => e.name === 'content_view_event').map((e) => e.params)).toEqual([
       { content_type: 'historyOrder', content_id: 'History_order_Page' },
     ]);
-    expect(appsflyer.events.map((e) => e.name)).toEqual(['af_content_view']);
+    expect(h.appsflyer.events.map((e) => e.name)).toEqual(['af_content_view']);
   });
 
   it('asks for the list once per opening, however often the page redraws', async () => {
@@ -136,7 +113,7 @@ describe('HistoryOrderPage', () => {
   it('opens the tapped order’s status over the history, and leaves no loading layer', async () => {
     await open();
     fireEvent.press(screen.getByTestId('history-order-1'));
-    expect(navigation.calls).toEqual([
+    expect(h.navigation.calls).toEqual([
       { method: 'pushNamed', name: 'detailOrder', args: { orderId: '3105', routeParent: 'historyOrder' } },
     ]);
     expect(OverlayKit.snapshot).toHaveLength(0);
@@ -147,7 +124,7 @@ describe('HistoryOrderPage', () => {
     ['asks nothing without a stored order', '', 0],
   ])('back in the foreground it %s', async (_, orderId, requests) => {
     await open({ phoneUser: PHONE, orderId });
-    act(() => lifecycle.pauseAndResume());
+    act(() => h.lifecycle.pauseAndResume());
     await settle(150);
     expect(detailRequests('3102')).toHaveLength(requests);
   });
@@ -155,15 +132,15 @@ describe('HistoryOrderPage', () => {
   it('asks nothing on a return to the foreground once it has been left', async () => {
     const view = await open({ phoneUser: PHONE, orderId: '3102' });
     view.unmount();
-    act(() => lifecycle.pauseAndResume());
+    act(() => h.lifecycle.pauseAndResume());
     await settle(150);
     expect(detailRequests('3102')).toHaveLength(0);
-    expect(lifecycle.listenerCount).toBe(0);
+    expect(h.lifecycle.listenerCount).toBe(0);
   });
 
   it('as a page of its own it has a back arrow', async () => {
     await open(undefined, new HistoryOrderModule({ standalone: true }));
     fireEvent.press(screen.getByTestId('history-order-header-back'));
-    expect(navigation.calls.map((c) => c.method)).toEqual(['pop']);
+    expect(h.navigation.calls.map((c) => c.method)).toEqual(['pop']);
   });
 });

@@ -1,23 +1,18 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { HUB } from '../../../../../sandbox/gateway';
 import { orders, prices } from '../../../../../sandbox/routes/hub_data';
-import { RecordingAnalytics } from '../../../../platform/analytics';
-import { RecordingAppsflyer } from '../../../../platform/appsflyer';
-import { FakeNetworkService, setNetworkService } from '../../../../platform/network';
+import { FakeNetworkService } from '../../../../platform/network';
 import { freshPreferences, setUpSandbox } from '../../../../test_support/gateway_fixture';
-import { NavigationCall, spyNavigation } from '../../../../test_support/navigation_spy';
-import { AppModule } from '../../../app_module';
+import { NavigationCall } from '../../../../test_support/navigation_spy';
+import { setUpScreen } from '../../../../test_support/screen_harness';
 import { EnderecoModel } from '../../../models/endereco_model';
 import type { Item } from '../../../models/item';
 import { Reseller } from '../../../models/reseller';
-import { AnalyticsApi } from '../../../services/analytics/analytics_api';
-import { AppsflyerApi } from '../../../services/analytics/appsflyer_api';
 import { setCannotConnectHandler } from '../../../services/repositories/cannot_connect';
 import { showCannotConnectPanel } from '../../../services/repositories/cannot_connect_panel';
 import { SharedPreferencesService } from '../../../services/shared_prefs/shared_preferences_service';
-import { OverlayKit, OverlayRoot } from '../../../shared/components/overlay/overlay_kit';
+import { OverlayKit } from '../../../shared/components/overlay/overlay_kit';
 import { globals } from '../../../shared/librarys/globals';
 import {
   GENERIC_ERROR,
@@ -39,12 +34,8 @@ const CUSTOMER = { tokenClient: 'tc-maria-0001', phoneUser: '(11) 98765-4321' };
 const PRICE_LIST = `${HUB}/v2/price/list`;
 
 const sandbox = setUpSandbox();
-let root: AppModule;
+const h = setUpScreen();
 let bloc: NewOrderBloc;
-let analytics: RecordingAnalytics;
-let appsflyer: RecordingAppsflyer;
-let navigation: ReturnType<typeof spyNavigation>;
-const network = new FakeNetworkService();
 
 beforeAll(() => {
   setCannotConnectHandler(showCannotConnectPanel);
@@ -64,29 +55,13 @@ async function open(city: string | null, seed: Record<string, string> = {}): Pro
     });
     await new SharedPreferencesService().setAddressModel(address);
   }
-  root = new AppModule();
-  root.attach();
-  bloc = root.injector.get(NewOrderBloc);
-  render(<OverlayRoot>{null}</OverlayRoot>);
+  bloc = h.mount().injector.get(NewOrderBloc);
 }
 
 beforeEach(() => {
   // Banners open overlays of their own; only the banner test wants them.
   prices(sandbox.state).banners.LIST_PRICE = [];
-  OverlayKit.cleanAll();
   Object.assign(globals, { selecionouAgendamento: false, popUpAgendamento: false, temPedidoAgendado: false });
-  network.state = { type: 'wifi', isConnected: true };
-  setNetworkService(network);
-  analytics = new RecordingAnalytics();
-  AnalyticsApi._analytics = analytics;
-  appsflyer = new RecordingAppsflyer();
-  AppsflyerApi._appsFlyerSdk = appsflyer;
-  navigation = spyNavigation();
-});
-afterEach(() => {
-  act(() => OverlayKit.cleanAll());
-  root?.detach();
-  jest.restoreAllMocks();
 });
 
 function current(): ResellerEvent | undefined {
@@ -120,15 +95,13 @@ async function settle(): Promise<void> {
   });
 }
 
-const toast = () =>
-  (OverlayKit.snapshot.find((e) => e.kind === 'toast') as { text: string } | undefined)?.text;
 const requests = (path: string) => sandbox.state.log.filter((l) => l.url.split('?')[0] === path);
 const clicks = () =>
-  analytics.events
+  h.analytics.events
     .filter((e) => e.name === 'click_event')
     .map((e) => [e.params.content_type, e.params.content]);
-const named = (name: string) => analytics.events.filter((e) => e.name === name);
-const pushes = (): NavigationCall[] => navigation.calls.filter((c) => c.method === 'pushNamed');
+const named = (name: string) => h.analytics.events.filter((e) => e.name === name);
+const pushes = (): NavigationCall[] => h.navigation.calls.filter((c) => c.method === 'pushNamed');
 const sheets = () => screen.queryAllByTestId('order-product-page').length;
 
 describe('units per line', () => {
@@ -141,7 +114,7 @@ describe('units per line', () => {
     const r = await loaded();
     await add(r, line(r, product), adds);
     expect([line(r, product).quantity, r.totalQuantity]).toEqual([units, units]);
-    expect(toast()).toBe(expectedToast);
+    expect(h.toast()).toBe(expectedToast);
   });
 
   it('an add at the line limit still sends its events and the tracking request, and opens no second sheet', async () => {
@@ -155,7 +128,7 @@ describe('units per line', () => {
       city: OPEN_NO_SCHEDULE,
       neiborhood: 'Centro',
     });
-    expect(appsflyer.events.filter((e) => e.name === 'af_add_to_cart').map((e) => e.values)).toEqual([
+    expect(h.appsflyer.events.filter((e) => e.name === 'af_add_to_cart').map((e) => e.values)).toEqual([
       expect.objectContaining({
         af_content_id: 'add_product',
         af_content: 'P20',
@@ -180,7 +153,7 @@ describe('units per line', () => {
     await add(r, p45);
     await settle();
     expect([p45.quantity, r.totalQuantity, sheets()]).toEqual([0, 0, 0]);
-    expect(toast()).toBe(`${LIMIT_REACHED}0`);
+    expect(h.toast()).toBe(`${LIMIT_REACHED}0`);
     expect(prices(sandbox.state).tracked).toBeUndefined();
   });
 });
@@ -197,7 +170,7 @@ describe('the cart sheet', () => {
     expect([sheets(), bloc.sheetShown, r.totalQuantity]).toEqual([1, true, 1]);
     act(() => bloc.removeProduct(r, p13));
     expect([sheets(), bloc.sheetShown, r.totalQuantity]).toEqual([0, false, 0]);
-    expect(appsflyer.events.filter((e) => e.values.af_content_id === 'remove_product')).toHaveLength(2);
+    expect(h.appsflyer.events.filter((e) => e.values.af_content_id === 'remove_product')).toHaveLength(2);
 
     const published: ResellerEvent[] = [];
     const sub = bloc.resellerOutput.subscribe((v) => published.push(v));
@@ -260,7 +233,7 @@ describe('the cart sheet', () => {
     act(() => OverlayKit.showText('still here'));
     act(() => bloc.clearItens());
     expect(bloc.sheetShown).toBe(false);
-    expect(toast()).toBe('still here');
+    expect(h.toast()).toBe('still here');
     expect(current()).toBe(reload ? true : undefined);
     if (r) expect(r.totalQuantity).toBe(1);
   });
@@ -309,7 +282,7 @@ describe('the order button', () => {
   ])('%s: a toast and no checkout', async (_name, city, products, text) => {
     await cartOf(city, products, { orderId: '' });
     await pedir();
-    expect(toast()).toBe(text);
+    expect(h.toast()).toBe(text);
     expect(pushes()).toEqual([]);
     expect(screen.queryByTestId('order-when-question')).toBeNull();
   });
@@ -335,10 +308,10 @@ describe('the order button', () => {
     expect(screen.getByTestId('order-when-question-primary-label')).toHaveTextContent('AGENDAR');
     expect(screen.queryByTestId('order-when-question-whatsapp-line')).toBeNull();
     expect(named('content_view_event').map((e) => e.params.content_id)).toContain('Chose_schedule_or_today');
-    expect(appsflyer.events.map((e) => e.values.af_content_id)).toContain('Chose_schedule_or_today');
+    expect(h.appsflyer.events.map((e) => e.values.af_content_id)).toContain('Chose_schedule_or_today');
     fireEvent.press(screen.getByTestId('order-when-question-close'));
     expect(screen.queryByTestId('order-when-question')).toBeNull();
-    root.detach();
+    h.root.detach();
 
     await cartOf(CLOSED_SCHEDULES, ['P13']);
     await pedir();
@@ -361,14 +334,14 @@ describe('the order button', () => {
   it('"Hoje" offline opens the offline alert over the question, and "Continuar" hands over once online', async () => {
     await cartOf(OPEN, ['P13']);
     await pedir();
-    network.state = FakeNetworkService.offline();
+    h.network.state = FakeNetworkService.offline();
     fireEvent.press(screen.getByTestId('order-when-question-secondary'));
     await settle();
     expect(screen.getByTestId('alert-without-network')).toBeTruthy();
     expect(screen.getByTestId('order-when-question')).toBeTruthy();
     expect(pushes()).toEqual([]);
 
-    network.state = { type: 'cellular', isConnected: true };
+    h.network.state = { type: 'cellular', isConnected: true };
     fireEvent.press(screen.getByTestId('alert-without-network-continuar'));
     await settle();
     expect(pushes().map((c) => c.name)).toEqual(['resumeOrder']);
@@ -486,7 +459,7 @@ describe('the price list', () => {
       const r = current();
       expect(r instanceof Reseller ? r.idReseller : r).toBe(id);
       expect(requests(PRICE_LIST)).toHaveLength(2);
-      expect(toast()).toBe(text);
+      expect(h.toast()).toBe(text);
     },
   );
 

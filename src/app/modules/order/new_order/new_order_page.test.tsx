@@ -1,27 +1,18 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { HUB } from '../../../../../sandbox/gateway';
 import { orders, prices } from '../../../../../sandbox/routes/hub_data';
-import { ModuleHost } from '../../../../core/module';
-import { RecordingAnalytics } from '../../../../platform/analytics';
-import { FakeAppLifecycle, setAppLifecycle } from '../../../../platform/app_lifecycle';
-import { RecordingAppsflyer } from '../../../../platform/appsflyer';
-import { FakeNetworkService, setNetworkService } from '../../../../platform/network';
+import { FakeNetworkService } from '../../../../platform/network';
 import { freshPreferences, setUpSandbox } from '../../../../test_support/gateway_fixture';
-import { spyNavigation } from '../../../../test_support/navigation_spy';
-import { AppModule } from '../../../app_module';
+import { setUpScreen } from '../../../../test_support/screen_harness';
 import { EnderecoModel } from '../../../models/endereco_model';
 import { Reseller } from '../../../models/reseller';
 import { RouteGeneretor } from '../../../routes/route_generator';
-import { AnalyticsApi } from '../../../services/analytics/analytics_api';
-import { AppsflyerApi } from '../../../services/analytics/appsflyer_api';
 import { SharedPreferencesService } from '../../../services/shared_prefs/shared_preferences_service';
 import { BottomNavigationBloc } from '../../../shared/blocs/bottom_navigation_bloc';
-import { OverlayKit, OverlayRoot } from '../../../shared/components/overlay/overlay_kit';
+import { OverlayKit } from '../../../shared/components/overlay/overlay_kit';
 import { globals } from '../../../shared/librarys/globals';
-import { CheckNetwork } from '../../../shared/utils/check_network';
 import { sp } from '../../../shared/utils/screen_util';
 import { DetailOrderBloc } from '../detail_order/detail_order_bloc';
 import { GENERIC_ERROR, LIMIT_REACHED, NewOrderBloc, ResellerEvent } from './new_order_bloc';
@@ -40,35 +31,15 @@ const PRICE_LIST = `${HUB}/v2/price/list`;
 const ONLINE = { type: 'wifi', isConnected: true } as const;
 
 const sandbox = setUpSandbox();
-let root: AppModule;
+const h = setUpScreen();
 let bloc: NewOrderBloc;
 let bottom: BottomNavigationBloc;
-let analytics: RecordingAnalytics;
-let navigation: ReturnType<typeof spyNavigation>;
-let network: FakeNetworkService;
-let lifecycle: FakeAppLifecycle;
 
 beforeEach(() => {
   prices(sandbox.state).banners.LIST_PRICE = [];
-  OverlayKit.cleanAll();
   Object.assign(globals, { selecionouAgendamento: false, popUpAgendamento: false, temPedidoAgendado: false });
   NewOrderPage.alertWithoutNetworkVisible = false;
   RouteGeneretor.current = 'home';
-  network = new FakeNetworkService({ ...ONLINE });
-  setNetworkService(network);
-  lifecycle = new FakeAppLifecycle();
-  setAppLifecycle(lifecycle);
-  // The connectivity stream listens to the network it was made with: one per test.
-  new CheckNetwork().dispose();
-  analytics = new RecordingAnalytics();
-  AnalyticsApi._analytics = analytics;
-  AppsflyerApi._appsFlyerSdk = new RecordingAppsflyer();
-  navigation = spyNavigation();
-});
-afterEach(() => {
-  act(() => OverlayKit.cleanAll());
-  root?.detach();
-  jest.restoreAllMocks();
 });
 
 function reseller(name: string) {
@@ -95,16 +66,10 @@ async function open(
     formatedAddress: `Rua das Flores, 120 - Centro, ${city} - SP`,
   });
   await new SharedPreferencesService().setAddressModel(address);
-  if (!online) network.state = FakeNetworkService.offline();
-  root = new AppModule();
-  root.attach();
+  if (!online) h.network.state = FakeNetworkService.offline();
+  const root = h.mount(new NewOrderModule());
   bloc = root.injector.get(NewOrderBloc);
   bottom = root.injector.get(BottomNavigationBloc);
-  render(
-    <OverlayRoot>
-      <ModuleHost module={new NewOrderModule()} />
-    </OverlayRoot>,
-  );
   await screen.findByTestId('new-order-header');
 }
 
@@ -135,11 +100,8 @@ function cart(): Reseller {
 }
 
 const text = (testID: string) => [screen.getByTestId(testID).props.children].flat().join('');
-const toast = () =>
-  (OverlayKit.snapshot.find((e) => e.kind === 'toast') as { text: string } | undefined)?.text;
 const modals = () => OverlayKit.snapshot.filter((e) => e.kind === 'animated').length;
 const requests = (path: string) => sandbox.state.log.filter((l) => l.url.split('?')[0] === path);
-const clicks = () => analytics.events.filter((e) => e.name === 'click_event').map((e) => e.params.content);
 const centreLabel = () => {
   let label: string | undefined;
   bottom.textOutput.subscribe((t) => (label = t)).unsubscribe();
@@ -214,7 +176,7 @@ describe('product cards and the cart sheet', () => {
     await withCards(OPEN);
     for (let n = 0; n < taps; n++) await press(`product-card-${index}-plus`);
     expect(text(`product-card-${index}-quantity`)).toBe(String(units));
-    expect(toast()).toBe(expectedToast);
+    expect(h.toast()).toBe(expectedToast);
   });
 
   it('"Cancelar" empties the cart and closes the sheet; the cards stay', async () => {
@@ -224,20 +186,20 @@ describe('product cards and the cart sheet', () => {
     expect([cart().totalQuantity, bloc.sheetShown]).toEqual([0, false]);
     expect(screen.queryByTestId('order-product-page')).toBeNull();
     expect(text('product-card-0-quantity')).toBe('0');
-    expect(clicks()).toContain('button_cancelar_clicked');
+    expect(h.clicks()).toContain('button_cancelar_clicked');
   });
 
   it('"Pedir" offline opens the offline alert; "Continuar" online hands the cart over once', async () => {
     await withCards(PRICE_TABLE);
     await press('product-card-0');
-    network.state = FakeNetworkService.offline();
+    h.network.state = FakeNetworkService.offline();
     await press('order-product-page-pedir');
     expect(screen.getByTestId('alert-without-network')).toBeTruthy();
-    expect(navigation.names()).toEqual([]);
-    network.state = { ...ONLINE };
+    expect(h.navigation.names()).toEqual([]);
+    h.network.state = { ...ONLINE };
     await press('alert-without-network-continuar');
     await settle();
-    expect(navigation.names()).toEqual(['resumeOrder']);
+    expect(h.navigation.names()).toEqual(['resumeOrder']);
   });
 
   it('the picture opens the product information, sized by its description, and its close mark closes it', async () => {
@@ -322,8 +284,8 @@ describe("the reseller's state", () => {
     await press('alert-no-address-button');
     expect(globals.selecionouAgendamento).toBe(false);
     await press('new-order-header');
-    expect(navigation.calls.map((c) => c.method)).toEqual(['push', 'push']);
-    expect(clicks()).toEqual(['button_informar_endereco_clicked', 'button_informar_endereco_clicked']);
+    expect(h.navigation.calls.map((c) => c.method)).toEqual(['push', 'push']);
+    expect(h.clicks()).toEqual(['button_informar_endereco_clicked', 'button_informar_endereco_clicked']);
   });
 
   it('a reload request starts one price-list load, whatever is redrawn meanwhile', async () => {
@@ -343,7 +305,7 @@ describe("the reseller's state", () => {
     await withCards(OPEN);
     sandbox.state.force('GET', PRICE_LIST, { status: 200, body: { items: [] }, times: 2 });
     act(() => bloc.reloadReseller(true));
-    await waitFor(() => expect(toast()).toBe(GENERIC_ERROR));
+    await waitFor(() => expect(h.toast()).toBe(GENERIC_ERROR));
     const asked = requests(PRICE_LIST).length;
     fireEvent(screen.getByTestId('new-order'), 'layout', { nativeEvent: { layout: { height: 600 } } });
     await settle(50);
@@ -356,7 +318,7 @@ describe("the reseller's state", () => {
     await settle();
     expect(requests(PRICE_LIST)).toHaveLength(0);
     expect(screen.getByTestId('new-order-spinner')).toBeTruthy();
-    act(() => network.set({ ...ONLINE }));
+    act(() => h.network.set({ ...ONLINE }));
     await screen.findByTestId('product-card-0');
     expect(requests(PRICE_LIST)).toHaveLength(1);
   });
@@ -369,28 +331,28 @@ describe('going offline', () => {
   ])('%s', async (_name, withSheet, alerts) => {
     await withCards(OPEN);
     if (withSheet) await press('product-card-0-plus');
-    act(() => network.set(FakeNetworkService.offline()));
-    act(() => network.set(FakeNetworkService.offline()));
-    expect(toast()).toBe(NEW_ORDER_OFFLINE_TOAST);
+    act(() => h.network.set(FakeNetworkService.offline()));
+    act(() => h.network.set(FakeNetworkService.offline()));
+    expect(h.toast()).toBe(NEW_ORDER_OFFLINE_TOAST);
     expect(screen.queryAllByTestId('alert-without-network')).toHaveLength(alerts);
     expect(cart().totalQuantity).toBe(withSheet ? 1 : 0);
   });
 
   it('"Continuar" online reloads once; an alert closed by anything else lets the next one show', async () => {
     await withCards(OPEN);
-    act(() => network.set(FakeNetworkService.offline()));
-    network.state = { ...ONLINE };
+    act(() => h.network.set(FakeNetworkService.offline()));
+    h.network.state = { ...ONLINE };
     await press('alert-without-network-continuar');
     await screen.findByTestId('product-card-0');
     await settle();
     expect(requests(PRICE_LIST)).toHaveLength(2);
     expect(NewOrderPage.alertWithoutNetworkVisible).toBe(false);
 
-    act(() => network.set(FakeNetworkService.offline()));
+    act(() => h.network.set(FakeNetworkService.offline()));
     expect(NewOrderPage.alertWithoutNetworkVisible).toBe(true);
     act(() => OverlayKit.cleanAll());
     expect(NewOrderPage.alertWithoutNetworkVisible).toBe(false);
-    act(() => network.set(FakeNetworkService.offline()));
+    act(() => h.network.set(FakeNetworkService.offline()));
     expect(screen.queryAllByTestId('alert-without-network')).toHaveLength(1);
   });
 });
@@ -431,7 +393,7 @@ describe('the open-order strip', () => {
     await withCards(OPEN, { seed: { ...CUSTOMER, orderId: '3106' } });
     await screen.findByTestId('new-order-strip-text');
     expect(text('new-order-strip-text')).toBe('Você possui um pedido em andamento (#3106)');
-    expect(toast()).toBeUndefined();
+    expect(h.toast()).toBeUndefined();
   });
 
   it('without an open order the strip has no height and takes no tap', async () => {
@@ -447,12 +409,12 @@ describe('the open-order strip', () => {
     expect([requests(PRICE_LIST).length, requests(detail).length]).toEqual([1, 1]);
     // The order was paid meanwhile.
     setOrder(3106, { order_status: 'A', order_status_descr: 'Pedido recebido' });
-    await act(async () => lifecycle.pauseAndResume());
+    await act(async () => h.lifecycle.pauseAndResume());
     await waitFor(() =>
       expect(text('new-order-strip-text')).toBe('Você possui um pedido em andamento (#3106)'),
     );
-    network.state = FakeNetworkService.offline();
-    await act(async () => lifecycle.pauseAndResume());
+    h.network.state = FakeNetworkService.offline();
+    await act(async () => h.lifecycle.pauseAndResume());
     await settle();
     expect([requests(PRICE_LIST).length, requests(detail).length]).toEqual([1, 2]);
     expect(requests(`${HUB}/v2/order/list`)).toHaveLength(1);
@@ -464,7 +426,7 @@ describe('the open-order strip', () => {
     await press('product-card-0-plus');
     await press('new-order-strip');
     expect(cart().totalQuantity).toBe(0);
-    expect(navigation.calls.filter((c) => c.method === 'pushNamed')).toEqual([
+    expect(h.navigation.calls.filter((c) => c.method === 'pushNamed')).toEqual([
       { method: 'pushNamed', name: 'detailOrder', args: { orderId: '3106' } },
     ]);
   });
@@ -476,13 +438,13 @@ describe('the open-order strip', () => {
     sandbox.state.force('GET', `${HUB}/v2/order/list`, { status: 500 });
     await withCards(OPEN, { seed: { ...CUSTOMER, orderId: '9999' } });
     // The products tab asked for it on opening, and stayed.
-    await waitFor(() => expect(toast()).toBe(GENERIC_ERROR));
-    expect(navigation.names()).toEqual([]);
+    await waitFor(() => expect(h.toast()).toBe(GENERIC_ERROR));
+    expect(h.navigation.names()).toEqual([]);
     act(() => OverlayKit.cleanAll());
     RouteGeneretor.current = current;
-    await act(() => root.injector.get(DetailOrderBloc).getOrderDetail('9999'));
-    expect(toast()).toBe(GENERIC_ERROR);
-    expect(navigation.names()).toEqual(names);
+    await act(() => h.root.injector.get(DetailOrderBloc).getOrderDetail('9999'));
+    expect(h.toast()).toBe(GENERIC_ERROR);
+    expect(h.navigation.names()).toEqual(names);
     expect(requests(PRICE_LIST)).toHaveLength(1);
   });
 });

@@ -1,21 +1,15 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { HUB } from '../../../../../sandbox/gateway';
 import { schedules, type ScheduleShape } from '../../../../../sandbox/routes/hub_data';
-import { RecordingAnalytics } from '../../../../platform/analytics';
-import { RecordingAppsflyer } from '../../../../platform/appsflyer';
-import { FakeNetworkService, setNetworkService } from '../../../../platform/network';
+import { FakeNetworkService } from '../../../../platform/network';
 import { freshPreferences, setUpSandbox } from '../../../../test_support/gateway_fixture';
-import { NavigationCall, spyNavigation } from '../../../../test_support/navigation_spy';
-import { AppModule } from '../../../app_module';
+import { NavigationCall } from '../../../../test_support/navigation_spy';
+import { setUpScreen } from '../../../../test_support/screen_harness';
 import { EnderecoModel } from '../../../models/endereco_model';
 import type { Item } from '../../../models/item';
 import { Reseller } from '../../../models/reseller';
-import { AnalyticsApi } from '../../../services/analytics/analytics_api';
-import { AppsflyerApi } from '../../../services/analytics/appsflyer_api';
 import { SharedPreferencesService } from '../../../services/shared_prefs/shared_preferences_service';
-import { OverlayKit, OverlayRoot } from '../../../shared/components/overlay/overlay_kit';
 import { globals } from '../../../shared/librarys/globals';
 import { NewOrderBloc } from '../new_order/new_order_bloc';
 import {
@@ -34,36 +28,19 @@ const DAYS = `${HUB}/v2/order/shippingMethod/PD/schedule`;
 const slotsOf = (ddMMyyyy: string) => `${DAYS}/${ddMMyyyy}`;
 
 const sandbox = setUpSandbox();
-let root: AppModule;
-let analytics: RecordingAnalytics;
-let navigation: ReturnType<typeof spyNavigation>;
-const network = new FakeNetworkService();
+const h = setUpScreen();
 
 beforeEach(() => {
-  OverlayKit.cleanAll();
   Object.assign(globals, { selecionouAgendamento: false, popUpAgendamento: false, temPedidoAgendado: false });
-  network.state = { type: 'wifi', isConnected: true };
-  setNetworkService(network);
-  analytics = new RecordingAnalytics();
-  AnalyticsApi._analytics = analytics;
-  AppsflyerApi._appsFlyerSdk = new RecordingAppsflyer();
-  navigation = spyNavigation();
-});
-afterEach(() => {
-  act(() => OverlayKit.cleanAll());
-  root?.detach();
-  jest.restoreAllMocks();
 });
 
 const requests = (path: string) => sandbox.state.log.filter((l) => l.url.split('?')[0] === path);
 const scheduleRequests = () => sandbox.state.log.filter((l) => l.url.startsWith(DAYS));
 const clicks = () =>
-  analytics.events
+  h.analytics.events
     .filter((e) => e.name === 'click_event')
     .map((e) => [e.params.content_type, e.params.content]);
-const toast = () =>
-  (OverlayKit.snapshot.find((e) => e.kind === 'toast') as { text: string } | undefined)?.text;
-const pushes = (): NavigationCall[] => navigation.calls.filter((c) => c.method === 'pushNamed');
+const pushes = (): NavigationCall[] => h.navigation.calls.filter((c) => c.method === 'pushNamed');
 const text = (testID: string) => screen.getByTestId(testID).props.children;
 const chosen = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.checked;
 // The summary's line break reads as a blank.
@@ -98,10 +75,7 @@ async function openSchedule(
     uf: 'SP',
   });
   await new SharedPreferencesService().setAddressModel(address);
-  root = new AppModule();
-  root.attach();
-  const bloc = root.injector.get(NewOrderBloc);
-  render(<OverlayRoot>{null}</OverlayRoot>);
+  const bloc = h.mount().injector.get(NewOrderBloc);
   await act(() => bloc.getReseller());
   let cart: Reseller | undefined;
   bloc.resellerOutput.subscribe((v) => v instanceof Reseller && (cart = v)).unsubscribe();
@@ -121,7 +95,7 @@ describe('days and slots', () => {
     await screen.findByTestId('schedule-order-slots');
     expect(text('schedule-order-title')).toBe(SCHEDULE_TITLE);
     expect(
-      analytics.events.filter((e) => e.name === 'content_view_event').map((e) => e.params),
+      h.analytics.events.filter((e) => e.name === 'content_view_event').map((e) => e.params),
     ).toContainEqual({
       content_type: 'scheduleOrder',
       content_id: 'Schedule_order_page',
@@ -200,13 +174,13 @@ describe('days and slots', () => {
     expect(screen.queryByTestId('schedule-order-summary')).toBeNull();
     fireEvent.press(screen.getByTestId('schedule-order-confirm'));
     await settle();
-    expect(toast()).toBe(CHOOSE_SLOT);
+    expect(h.toast()).toBe(CHOOSE_SLOT);
 
     fireEvent.press(screen.getByTestId('schedule-order-day-3'));
     expect(await screen.findByTestId('schedule-order-no-slots')).toHaveTextContent(NO_SLOTS);
     fireEvent.press(screen.getByTestId('schedule-order-confirm'));
     await settle();
-    expect(toast()).toBe(CHOOSE_SLOT);
+    expect(h.toast()).toBe(CHOOSE_SLOT);
     expect(screen.getByTestId('schedule-order')).toBeTruthy();
     expect([p45.orderScheduleDate, p45.shippingMethodSchedule, pushes()]).toEqual([undefined, undefined, []]);
   });
@@ -259,7 +233,7 @@ describe('failed and late answers', () => {
     expect(await screen.findByTestId('schedule-order-slots-failed')).toHaveTextContent(SCHEDULE_ERROR);
     fireEvent.press(screen.getByTestId('schedule-order-confirm'));
     await settle();
-    expect(toast()).toBe(CHOOSE_SLOT);
+    expect(h.toast()).toBe(CHOOSE_SLOT);
 
     fireEvent.press(screen.getByTestId('schedule-order-day-0'));
     await screen.findByTestId('schedule-order-slot-102');
@@ -296,13 +270,13 @@ describe('failed and late answers', () => {
   it('offline, "Confirmar" opens the offline card and writes nothing until "Continuar" finds a connection', async () => {
     const { p45 } = await openSchedule();
     await screen.findByTestId('schedule-order-slot-102');
-    network.state = FakeNetworkService.offline();
+    h.network.state = FakeNetworkService.offline();
     fireEvent.press(screen.getByTestId('schedule-order-confirm'));
     await settle();
     expect(screen.getByTestId('alert-without-network')).toBeTruthy();
     expect([p45.shippingMethodSchedule, pushes()]).toEqual([undefined, []]);
 
-    network.state = { type: 'wifi', isConnected: true };
+    h.network.state = { type: 'wifi', isConnected: true };
     fireEvent.press(screen.getByTestId('alert-without-network-continuar'));
     await settle();
     expect([p45.orderScheduleDate, p45.shippingMethodSchedule]).toEqual(['2031-05-12', 102]);

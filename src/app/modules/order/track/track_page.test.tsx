@@ -5,11 +5,9 @@ import { orders } from '../../../../../sandbox/routes/hub_data';
 import { MAPS } from '../../../../../sandbox/routes/maps';
 import { bind } from '../../../../core/injector';
 import { ModuleHost } from '../../../../core/module';
-import { FakeAppLifecycle, setAppLifecycle } from '../../../../platform/app_lifecycle';
 import { FakeTrackingDocument, setTrackingDocument } from '../../../../platform/tracking_document';
 import { freshPreferences, setUpSandbox } from '../../../../test_support/gateway_fixture';
-import { spyNavigation } from '../../../../test_support/navigation_spy';
-import { AppModule } from '../../../app_module';
+import { setUpScreen } from '../../../../test_support/screen_harness';
 import { DirectionsApi, type LatLng } from '../../../services/repositories/directions_api';
 import { DetailOrderBloc } from '../detail_order/detail_order_bloc';
 import { TrackModule } from './track_module';
@@ -21,24 +19,14 @@ const ADDRESS = 'Rua das Flores, 120 - Centro, São Paulo - SP';
 const DIRECTIONS = `${MAPS}/directions/json`;
 
 const sandbox = setUpSandbox();
-let root: AppModule | undefined;
+const h = setUpScreen();
 let document: FakeTrackingDocument;
-let lifecycle: FakeAppLifecycle;
-let navigation: ReturnType<typeof spyNavigation>;
 
 beforeEach(async () => {
   await freshPreferences();
   document = new FakeTrackingDocument();
   setTrackingDocument(document);
-  lifecycle = new FakeAppLifecycle();
-  setAppLifecycle(lifecycle);
-  navigation = spyNavigation();
-  root = new AppModule();
-  root.attach();
-});
-afterEach(() => {
-  root?.detach();
-  jest.restoreAllMocks();
+  h.attach();
 });
 
 /** A directions client whose answers the test hands out. */
@@ -71,7 +59,7 @@ function open(directions: DirectionsApi = new DirectionsApi({ baseUrl: sandbox.u
 const dataOf = (testID: string) => screen.getByTestId(testID).props.dataSet as Record<string, unknown>;
 const truck = () => dataOf('track-map-marker-entregador');
 const route = () => dataOf('track-map-polyline-poly');
-const pops = () => navigation.calls.filter((c) => c.method === 'pop').length;
+const pops = () => h.navigation.calls.filter((c) => c.method === 'pop').length;
 const routeRequests = () =>
   sandbox.state.log
     .filter((l) => l.url.startsWith(DIRECTIONS))
@@ -134,7 +122,7 @@ describe('TrackPage', () => {
 
     view.unmount();
     expect(document.listenerCount(ORDER)).toBe(0);
-    expect(lifecycle.listenerCount).toBe(0);
+    expect(h.lifecycle.listenerCount).toBe(0);
   });
 
   it('ten positions leave one truck and one route, on the last position and on the road from it', async () => {
@@ -223,7 +211,7 @@ describe('TrackPage', () => {
   });
 
   it('stays open for an order on its way, and closes once however many causes follow', async () => {
-    const bloc = root!.injector.get(DetailOrderBloc);
+    const bloc = h.root.injector.get(DetailOrderBloc);
     await act(() => bloc.getOrderDetail(ORDER));
     open();
     expect(pops()).toBe(0);
@@ -231,19 +219,19 @@ describe('TrackPage', () => {
     setStatus('F', 'Entregue');
     await act(() => bloc.getOrderDetail(ORDER));
     expect(pops()).toBe(1);
-    act(() => lifecycle.pauseAndResume());
+    act(() => h.lifecycle.pauseAndResume());
     fireEvent.press(screen.getByTestId('track-header-back'));
     await act(() => bloc.getOrderDetail(ORDER));
     expect(pops()).toBe(1);
   });
 
   it.each([
-    ['a return to the foreground', () => act(() => lifecycle.pauseAndResume())],
+    ['a return to the foreground', () => act(() => h.lifecycle.pauseAndResume())],
     ['its back arrow', () => fireEvent.press(screen.getByTestId('track-header-back'))],
   ])('closes on %s, and a cancellation afterwards pops nothing more', async (_, cause) => {
-    const bloc = root!.injector.get(DetailOrderBloc);
+    const bloc = h.root.injector.get(DetailOrderBloc);
     open();
-    act(() => lifecycle.set('inactive'));
+    act(() => h.lifecycle.set('inactive'));
     expect(pops()).toBe(0);
     await cause();
     expect(pops()).toBe(1);
