@@ -3,34 +3,15 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { ModuleHost } from '../../../core/module';
-import { RecordingAnalytics } from '../../../platform/analytics';
-import { RecordingAppsflyer } from '../../../platform/appsflyer';
-import { FakeUrlOpener, setUrlOpener } from '../../../platform/url_launcher';
 import { settings } from '../../../settings';
 import { spyNavigation } from '../../../test_support/navigation_spy';
-import { AnalyticsApi } from '../../services/analytics/analytics_api';
-import { AppsflyerApi } from '../../services/analytics/appsflyer_api';
+import { setUpScreen } from '../../../test_support/screen_harness';
 import { colors } from '../../shared/theme';
 import { FaqBloc } from './faq_bloc';
 import { FaqModule } from './faq_module';
 
 const ITEMS = 11;
-let analytics: RecordingAnalytics;
-let appsflyer: RecordingAppsflyer;
-let opener: FakeUrlOpener;
-
-beforeEach(() => {
-  analytics = new RecordingAnalytics();
-  appsflyer = new RecordingAppsflyer();
-  AnalyticsApi._analytics = analytics;
-  AppsflyerApi._appsFlyerSdk = appsflyer;
-  opener = new FakeUrlOpener();
-  setUrlOpener(opener);
-});
-afterEach(() => {
-  setUrlOpener(undefined);
-  jest.restoreAllMocks();
-});
+const h = setUpScreen();
 
 function openTab(): void {
   render(<ModuleHost module={new FaqModule()} />);
@@ -59,10 +40,10 @@ describe('FaqPage', () => {
     expect(screen.queryByTestId(`faq-item-${ITEMS}`)).toBeNull();
     expect(openItems()).toEqual([]);
     expect(arrows()).toBe('>>>>>>>>>>>');
-    expect(analytics.events).toEqual([
+    expect(h.analytics.events).toEqual([
       { name: 'content_view_event', params: { content_type: 'faq', content_id: 'Faq_Page' } },
     ]);
-    expect(appsflyer.events.map((e) => e.values)).toEqual([
+    expect(h.appsflyer.events.map((e) => e.values)).toEqual([
       { af_content_type: 'faq', af_content_id: 'Faq_Page' },
     ]);
   });
@@ -139,7 +120,7 @@ describe('FaqPage', () => {
     expect(colour('faq-item-9-link')).toBe(colors.brandBlue);
     fireEvent.press(link);
     await new Promise((r) => setImmediate(r));
-    expect(opener.opened).toEqual([settings.distributorAppPageUrl, settings.cardDiscountUrl]);
+    expect(h.opener.opened).toEqual([settings.distributorAppPageUrl, settings.cardDiscountUrl]);
   });
 
   it('the page opened alone takes the bloc of the FAQ tab when there is one, else its own, and has a way back', () => {

@@ -7,11 +7,10 @@ import { BackHandler } from 'react-native';
 import { HUB } from '../../../../sandbox/gateway';
 import { bind } from '../../../core/injector';
 import { Module, ModuleHost } from '../../../core/module';
-import { RecordingAnalytics } from '../../../platform/analytics';
-import { FakeNetworkService, setNetworkService } from '../../../platform/network';
+import { FakeNetworkService } from '../../../platform/network';
 import { freshPreferences, setUpSandbox } from '../../../test_support/gateway_fixture';
 import { spyNavigation } from '../../../test_support/navigation_spy';
-import { AnalyticsApi } from '../../services/analytics/analytics_api';
+import { setUpScreen } from '../../../test_support/screen_harness';
 import { HubApi } from '../../services/repositories/hub_api';
 import {
   SharedPreferencesInterface,
@@ -26,8 +25,7 @@ const REMEMBER = `${HUB}/v2/customer/rememberPurchase`;
 const CUSTOMER = { tokenClient: 'tc-maria-0001' };
 
 const sandbox = setUpSandbox();
-let analytics: RecordingAnalytics;
-let network: FakeNetworkService;
+const h = setUpScreen();
 // The app-wide bloc lives as long as the process: one for the whole file.
 let appReminderBloc: ReminderBloc;
 
@@ -52,22 +50,9 @@ class Root extends Module {
 beforeAll(() => {
   appReminderBloc = new ReminderBloc(new SharedPreferencesService(), new HubApi());
 });
-beforeEach(() => {
-  OverlayKit.cleanAll();
-  analytics = new RecordingAnalytics();
-  AnalyticsApi._analytics = analytics;
-  network = new FakeNetworkService();
-  setNetworkService(network);
-});
-afterEach(() => {
-  setNetworkService(undefined);
-  jest.restoreAllMocks();
-});
 
 const sent = () => sandbox.state.log.filter((l) => l.url === REMEMBER).map((l) => l.body);
-const toast = () => OverlayKit.snapshot.find((e) => e.kind === 'toast')?.text;
 const overlays = () => OverlayKit.snapshot.filter((e) => e.kind === 'animated').length;
-const clicks = () => analytics.events.filter((e) => e.name === 'click_event').map((e) => e.params.content);
 const inDays = (days: number) => format(addDays(new Date(), days), 'dd/MM/yyyy');
 const stored = async () => {
   const prefs = new SharedPreferencesService();
@@ -96,7 +81,7 @@ async function openTab(seed: Record<string, string | number> = CUSTOMER) {
 
 async function save() {
   await act(async () => fireEvent.press(screen.getByTestId('reminder-salvar')));
-  await waitFor(() => expect(toast()).toBeDefined());
+  await waitFor(() => expect(h.toast()).toBeDefined());
 }
 
 describe('ReminderPage', () => {
@@ -109,10 +94,10 @@ describe('ReminderPage', () => {
     expect(shownDays('reminder-swiper')).toBe('15');
     expect(dateLine()).toBe(`Te lembrarei em: ${inDays(15)}`);
     await save();
-    expect(toast()).toBe(REMINDER_SAVED);
+    expect(h.toast()).toBe(REMINDER_SAVED);
     expect(sent()).toEqual([{ days: 15 }]);
     expect(await stored()).toEqual({ day: 1, date: inDays(15) });
-    expect(clicks()).toEqual(['button_salvar_lembrete']);
+    expect(h.clicks()).toEqual(['button_salvar_lembrete']);
   });
 
   it('shows a stored reminder as stored until the carousel moves', async () => {
@@ -139,7 +124,7 @@ describe('ReminderPage', () => {
     await openTab();
     sandbox.state.force('PUT', REMEMBER, { status: 500 });
     await save();
-    expect(toast()).toBe(GENERIC_ERROR);
+    expect(h.toast()).toBe(GENERIC_ERROR);
     expect(screen.getByTestId('reminder-salvar')).toBeTruthy();
   });
 
@@ -153,7 +138,7 @@ describe('ReminderPage', () => {
     expect(screen.queryByTestId('reminder-salvar')).toBeNull();
     fireEvent.press(screen.getByTestId('reminder-cadastro'));
     expect(nav.calls).toEqual([{ method: 'pushNamed', name: 'firstInscritionUser', args: undefined }]);
-    expect(clicks()).toEqual(['button_register_user_clicked']);
+    expect(h.clicks()).toEqual(['button_register_user_clicked']);
     expect(sent()).toEqual([]);
   });
 
@@ -222,10 +207,10 @@ describe('ReminderAlertPage', () => {
     expect(shownDays('reminder-alert-swiper')).toBe('30');
     await confirm();
     expect(sent()).toEqual([{ days: 30 }]);
-    expect(toast()).toBe(REMINDER_SAVED);
+    expect(h.toast()).toBe(REMINDER_SAVED);
     expect(closed).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(overlays()).toBe(0));
-    expect(clicks()).toEqual(['button_salvar_popup_lembrete']);
+    expect(h.clicks()).toEqual(['button_salvar_popup_lembrete']);
 
     // The same app-wide bloc still holds 30 days: the next sheet shows and saves 0.
     closed = await openSheet();
@@ -240,7 +225,7 @@ describe('ReminderAlertPage', () => {
     const closed = await openSheet();
     sandbox.state.force('PUT', REMEMBER, { status: 500 });
     await confirm();
-    expect(toast()).toBe(GENERIC_ERROR);
+    expect(h.toast()).toBe(GENERIC_ERROR);
     expect(closed).not.toHaveBeenCalled();
     expect(screen.getByTestId('reminder-alert')).toBeTruthy();
 
@@ -257,11 +242,11 @@ describe('ReminderAlertPage', () => {
 
   it('offline: the offline card, and "Continuar" saves once the network is back', async () => {
     const closed = await openSheet();
-    network.state = FakeNetworkService.offline();
+    h.network.state = FakeNetworkService.offline();
     await act(async () => fireEvent.press(screen.getByTestId('reminder-alert-confirmar')));
     expect(await screen.findByTestId('alert-without-network')).toBeTruthy();
     expect(sent()).toEqual([]);
-    network.state = { type: 'wifi', isConnected: true };
+    h.network.state = { type: 'wifi', isConnected: true };
     await act(async () => fireEvent.press(screen.getByTestId('alert-without-network-continuar')));
     await waitFor(() => expect(closed).toHaveBeenCalledTimes(1));
     expect(sent()).toEqual([{ days: 0 }]);

@@ -3,15 +3,14 @@ import React from 'react';
 
 import { bind } from '../../../../core/injector';
 import { Module, ModuleHost } from '../../../../core/module';
-import { RecordingAnalytics } from '../../../../platform/analytics';
 import { gatewayData, HUB } from '../../../../../sandbox/gateway';
 import { freshPreferences, setUpSandbox } from '../../../../test_support/gateway_fixture';
 import { spyNavigation } from '../../../../test_support/navigation_spy';
+import { setUpScreen } from '../../../../test_support/screen_harness';
 import { EnderecoModel } from '../../../models/endereco_model';
 import { RouteGeneretor } from '../../../routes/route_generator';
-import { AnalyticsApi } from '../../../services/analytics/analytics_api';
 import { SharedPreferencesService } from '../../../services/shared_prefs/shared_preferences_service';
-import { OverlayKit, OverlayRoot } from '../../../shared/components/overlay/overlay_kit';
+import { OverlayRoot } from '../../../shared/components/overlay/overlay_kit';
 import { NewOrderBloc } from '../new_order/new_order_bloc';
 import { EMAIL_MISSING, NAME_MISSING, PHONE_MISSING, REQUIRED_DATA } from './warn_me_page';
 
@@ -32,8 +31,8 @@ const STORED = {
 };
 
 const sandbox = setUpSandbox();
+const h = setUpScreen();
 let newOrderBloc: NewOrderBloc;
-let analytics: RecordingAnalytics;
 
 class Root extends Module {
   override get blocs() {
@@ -49,12 +48,8 @@ class Root extends Module {
 }
 
 beforeEach(() => {
-  OverlayKit.cleanAll();
   newOrderBloc = new NewOrderBloc();
-  analytics = new RecordingAnalytics();
-  AnalyticsApi._analytics = analytics;
 });
-afterEach(() => jest.restoreAllMocks());
 
 /** Opens the modal through its route, for a visitor or for the customer whose book holds 501. */
 async function openModal({ customer = false, withArguments = true } = {}): Promise<EnderecoModel> {
@@ -74,7 +69,6 @@ async function openModal({ customer = false, withArguments = true } = {}): Promi
 const requestsTo = (path: string) => sandbox.state.log.filter((l) => l.url === path);
 // A boolean, so that a failed poll does not print the element tree.
 const shown = (testID: string) => screen.queryByTestId(testID) !== null;
-const toast = () => OverlayKit.snapshot.find((e) => e.kind === 'toast')?.text;
 const stored = () => new SharedPreferencesService().getAddressModel();
 const confirm = () => screen.getByTestId('warn-me-confirm');
 
@@ -105,12 +99,12 @@ describe('notify-me, a visitor', () => {
     fill(name, email, phone);
     await act(async () => fireEvent.press(confirm()));
     if (refusal) {
-      expect(toast()).toBe(refusal);
+      expect(h.toast()).toBe(refusal);
       expect(requestsTo(VISITOR_ROUTE)).toHaveLength(0);
       return;
     }
     await screen.findByTestId('warn-me-thanks');
-    expect(toast()).toBeUndefined();
+    expect(h.toast()).toBeUndefined();
     const body = requestsTo(VISITOR_ROUTE)[0].body as Record<string, unknown>;
     expect(body).toMatchObject({
       id_customer_address: -1,
@@ -132,7 +126,7 @@ describe('notify-me, a visitor', () => {
     expect((await stored())!.warnMe).toBe(true);
     expect((await stored())!.idCustomerAddress).toBe(-1);
     expect(given.warnMe).toBe(false);
-    const clicks = analytics.events.filter((e) => e.name === 'click_event');
+    const clicks = h.analytics.events.filter((e) => e.name === 'click_event');
     expect(clicks.map((e) => e.params)).toEqual([
       { content_type: 'warnMe', content: 'buttom_confirmar_clicked' },
     ]);
@@ -147,7 +141,7 @@ describe('notify-me, a visitor', () => {
     arrange();
     fill('Ana', 'ana@exemplo.com.br', '11987654321');
     await act(async () => fireEvent.press(confirm()));
-    await waitFor(() => expect(toast()).toBe(GENERIC));
+    await waitFor(() => expect(h.toast()).toBe(GENERIC));
     await waitFor(() => expect(shown('warn-me-confirm-spinner')).toBe(false));
     expect(screen.getByTestId('warn-me-name-input').props.value).toBe('Ana');
     expect(confirm().props.accessibilityState.disabled).toBe(false);
@@ -199,7 +193,7 @@ describe('notify-me, a registered customer', () => {
     sandbox.state.force('PUT', CUSTOMER_ROUTE, { status, body: { message: 'x' } });
     await openModal({ customer: true });
     await waitFor(() => expect(shown('warn-me')).toBe(false));
-    expect(toast()).toBe(GENERIC);
+    expect(h.toast()).toBe(GENERIC);
     expect(await stored()).toMatchObject({ idCustomerAddress: -1, warnMe: false });
   });
 
