@@ -15,7 +15,7 @@ import { CustomModals } from '../../shared/components/custom_modals';
 import { LeadingButton } from '../../shared/components/leading_button';
 import { picture, tintedPicture } from '../../shared/icons';
 import { colors, fonts } from '../../shared/theme';
-import { CheckNetwork } from '../../shared/utils/check_network';
+import { CheckNetwork, isConnected } from '../../shared/utils/check_network';
 import { type Brightness, PlatformUtils } from '../../shared/utils/platform_utils';
 import { sp } from '../../shared/utils/screen_util';
 import { EditAddressPage } from '../address/edit_address/edit_address_page';
@@ -25,14 +25,6 @@ import { IconButton } from '../../shared/components/icon_button';
 export const NO_ADDRESS_HINT =
   'Para continuar, por favor informe o endereço de entrega clicando no botão abaixo';
 const TEST_ID = 'geolocation';
-
-async function isConnected(): Promise<boolean> {
-  try {
-    return await CheckNetwork.isConnectedNonStream();
-  } catch {
-    return false;
-  }
-}
 
 /** The current-location screen: proposes the address at the device's position. */
 export function GeolocationPage({ parent }: { parent?: string }): React.ReactElement {

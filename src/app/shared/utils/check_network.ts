@@ -6,7 +6,7 @@ import { type NetworkState, networkService } from '../../../platform/network';
  * Mobile and Wi-Fi count as connected whether or not the internet answers; so does any other
  * link the platform reports as up (ethernet, the browser's own link).
  */
-function isConnected(state: NetworkState): boolean {
+function linkIsUp(state: NetworkState): boolean {
   switch (state.type) {
     case 'wifi':
     case 'cellular':
@@ -33,9 +33,7 @@ export class CheckNetwork {
 
   private _internal(): void {
     this._hasConnection = new ReplaySubject<boolean>(1);
-    this.stopListening = networkService().addListener((state) =>
-      this._hasConnectionInput(isConnected(state)),
-    );
+    this.stopListening = networkService().addListener((state) => this._hasConnectionInput(linkIsUp(state)));
   }
 
   private _hasConnectionInput(value: boolean): void {
@@ -49,7 +47,7 @@ export class CheckNetwork {
 
   /** Asks once: what a screen calls before an action that needs the network. */
   static async isConnectedNonStream(): Promise<boolean> {
-    return isConnected(await networkService().fetch());
+    return linkIsUp(await networkService().fetch());
   }
 
   /** Stops listening; the next `CheckNetwork()` starts afresh. */
@@ -57,5 +55,14 @@ export class CheckNetwork {
     this.stopListening?.();
     this._hasConnection.complete();
     if (CheckNetwork._instance === this) CheckNetwork._instance = undefined;
+  }
+}
+
+/** Asks once, as `isConnectedNonStream` does; a check that fails counts as offline. */
+export async function isConnected(): Promise<boolean> {
+  try {
+    return await CheckNetwork.isConnectedNonStream();
+  } catch {
+    return false;
   }
 }

@@ -11,7 +11,7 @@ import { CustomModals } from '../../../shared/components/custom_modals';
 import { LeadingButton } from '../../../shared/components/leading_button';
 import { tintedPicture } from '../../../shared/icons';
 import { colors } from '../../../shared/theme';
-import { CheckNetwork } from '../../../shared/utils/check_network';
+import { isConnected } from '../../../shared/utils/check_network';
 import { sp } from '../../../shared/utils/screen_util';
 import { ResumeOrderBloc } from '../../order/resume_order/resume_order_bloc';
 import { ResumeOrderModule } from '../../order/resume_order/resume_order_module';
@@ -34,14 +34,6 @@ function checkoutBloc(): ResumeOrderBloc | undefined {
   } catch (e) {
     logger.log('no checkout to answer', e);
     return undefined;
-  }
-}
-
-async function isConnected(): Promise<boolean> {
-  try {
-    return await CheckNetwork.isConnectedNonStream();
-  } catch {
-    return false;
   }
 }
 

@@ -25,7 +25,7 @@ import { TextEditingController } from '../../../shared/components/text_editing_c
 import { InputFormat } from '../../../shared/enums/input_format';
 import { globals } from '../../../shared/librarys/globals';
 import { colors, fonts } from '../../../shared/theme';
-import { CheckNetwork } from '../../../shared/utils/check_network';
+import { isConnected } from '../../../shared/utils/check_network';
 import { sh, sp } from '../../../shared/utils/screen_util';
 import { NewOrderBloc } from '../../order/new_order/new_order_bloc';
 import { SearchAddressBloc } from '../search_address/search_address_bloc';
@@ -54,14 +54,6 @@ const FAVORITES: { label: string; picture: string; size: number }[] = [
   { label: 'Trabalho', picture: 'assets/icons/maleta.svg', size: 20 },
   { label: 'Outro', picture: 'assets/icons/localicao_entrega.svg', size: 18 },
 ];
-
-async function isConnected(): Promise<boolean> {
-  try {
-    return await CheckNetwork.isConnectedNonStream();
-  } catch {
-    return false;
-  }
-}
 
 /** The "id" of a creation reply, when it is a whole number (or one written as text). */
 function createdId(data: unknown): number | undefined {

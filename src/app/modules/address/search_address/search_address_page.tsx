@@ -28,7 +28,7 @@ import { OverlayKit } from '../../../shared/components/overlay/overlay_kit';
 import { tintedPicture } from '../../../shared/icons';
 import { globals } from '../../../shared/librarys/globals';
 import { colors, fonts } from '../../../shared/theme';
-import { CheckNetwork } from '../../../shared/utils/check_network';
+import { isConnected } from '../../../shared/utils/check_network';
 import { Brightness, PlatformUtils } from '../../../shared/utils/platform_utils';
 import { sp } from '../../../shared/utils/screen_util';
 import { EditAddressPage } from '../edit_address/edit_address_page';
@@ -40,14 +40,6 @@ export const GENERIC_ERROR = 'Ops... algo deu errado, tente novamente mais tarde
 const TEST_ID = 'search-address';
 const ROW_COLOR = '#5A7190';
 const GREY_300 = '#E0E0E0';
-
-async function isConnected(): Promise<boolean> {
-  try {
-    return await CheckNetwork.isConnectedNonStream();
-  } catch {
-    return false;
-  }
-}
 
 function openAddressForm(address: EnderecoModel, text: string | undefined): void {
   CustomModals.customModal((cancel) => (

@@ -25,7 +25,7 @@ import { TextEditingController } from '../../../shared/components/text_editing_c
 import { InputFormat } from '../../../shared/enums/input_format';
 import { tintedPicture } from '../../../shared/icons';
 import { colors, fonts } from '../../../shared/theme';
-import { CheckNetwork } from '../../../shared/utils/check_network';
+import { isConnected } from '../../../shared/utils/check_network';
 import { FormatPhoneUtils } from '../../../shared/utils/format_phone_utils';
 import { sp } from '../../../shared/utils/screen_util';
 import { UrlLauncherUtils } from '../../../shared/utils/url_launcher_utils';
@@ -47,14 +47,6 @@ export interface FirstInscritionUserPageProps {
 
 function describe(failure: unknown): string {
   return failure instanceof Error ? failure.message : typeof failure;
-}
-
-async function isConnected(): Promise<boolean> {
-  try {
-    return await CheckNetwork.isConnectedNonStream();
-  } catch {
-    return false;
-  }
 }
 
 function Tick({

@@ -18,7 +18,7 @@ import { animateReasonBox, ReasonBox } from '../../../shared/components/reason_b
 import { TextEditingController } from '../../../shared/components/text_editing_controller';
 import { tintedPicture } from '../../../shared/icons';
 import { colors, fonts } from '../../../shared/theme';
-import { CheckNetwork } from '../../../shared/utils/check_network';
+import { isConnected } from '../../../shared/utils/check_network';
 import { sp } from '../../../shared/utils/screen_util';
 import { CANCEL_QUESTION, CANCEL_REASONS_TITLE, CancelBloc, REASON_PLACEHOLDER } from './cancel_bloc';
 
@@ -34,14 +34,6 @@ export interface CancelPageProps {
   schedule: boolean;
   datePromisseTo?: Date | string;
   orderId: string;
-}
-
-async function isConnected(): Promise<boolean> {
-  try {
-    return await CheckNetwork.isConnectedNonStream();
-  } catch {
-    return false;
-  }
 }
 
 /** The sheet that asks whether the customer really gives up the order, then why. */

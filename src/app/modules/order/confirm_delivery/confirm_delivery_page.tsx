@@ -26,7 +26,7 @@ import { animateReasonBox, ReasonBox } from '../../../shared/components/reason_b
 import { TextEditingController } from '../../../shared/components/text_editing_controller';
 import { tintedPicture } from '../../../shared/icons';
 import { colors, fonts } from '../../../shared/theme';
-import { CheckNetwork } from '../../../shared/utils/check_network';
+import { isConnected } from '../../../shared/utils/check_network';
 import { sp } from '../../../shared/utils/screen_util';
 import { openStore } from '../../../shared/utils/store_address';
 import { openReminderAlert } from '../../reminder/reminder_alert_page';
@@ -47,14 +47,6 @@ export const CLOSE_AFTER_RATING_MS = 500;
 export const STORE_QUESTION_DELAY_MS = 500;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-async function isConnected(): Promise<boolean> {
-  try {
-    return await CheckNetwork.isConnectedNonStream();
-  } catch {
-    return false;
-  }
-}
 
 /** The question's two answers: "Não" on the left, "Sim" on the right. */
 function _buildButtons({

@@ -39,7 +39,7 @@ import { OrderTotal } from '../../../shared/components/order_total';
 import { StatusPedido } from '../../../shared/enums/status_pedido';
 import { picture, tintedPicture } from '../../../shared/icons';
 import { colors, fonts } from '../../../shared/theme';
-import { CheckNetwork } from '../../../shared/utils/check_network';
+import { isConnected } from '../../../shared/utils/check_network';
 import { NumberFormatUtils } from '../../../shared/utils/number_format_utils';
 import { PlatformUtils } from '../../../shared/utils/platform_utils';
 import { sp } from '../../../shared/utils/screen_util';
@@ -59,14 +59,6 @@ export interface DetailOrderPageProps {
   title: string;
   orderId?: string;
   routeParent?: string;
-}
-
-async function isConnected(): Promise<boolean> {
-  try {
-    return await CheckNetwork.isConnectedNonStream();
-  } catch {
-    return false;
-  }
 }
 
 function firstWithQuantity(order: Reseller): Item | undefined {

@@ -19,7 +19,7 @@ import { CustomModals } from '../../../shared/components/custom_modals';
 import { CustomToastAlert } from '../../../shared/components/custom_toast_alert';
 import { OverlayKit } from '../../../shared/components/overlay/overlay_kit';
 import { globals } from '../../../shared/librarys/globals';
-import { CheckNetwork } from '../../../shared/utils/check_network';
+import { isConnected } from '../../../shared/utils/check_network';
 import { ScheduleOrderModule } from '../schedule_order/schedule_order_module';
 import { OrderProductPage } from './components/order_product_page';
 
@@ -55,14 +55,6 @@ function readPriceList(answer: { status: number; data: unknown }): Reseller | un
   } catch (e) {
     logger.log('price list unreadable:', describe(e));
     return undefined;
-  }
-}
-
-async function isConnected(): Promise<boolean> {
-  try {
-    return await CheckNetwork.isConnectedNonStream();
-  } catch {
-    return false;
   }
 }
 

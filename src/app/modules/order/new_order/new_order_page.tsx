@@ -34,7 +34,7 @@ import { HeaderGradient } from '../../../shared/components/header_gradient';
 import { OverlayKit } from '../../../shared/components/overlay/overlay_kit';
 import { globals } from '../../../shared/librarys/globals';
 import { colors, fonts } from '../../../shared/theme';
-import { CheckNetwork } from '../../../shared/utils/check_network';
+import { CheckNetwork, isConnected } from '../../../shared/utils/check_network';
 import { PlatformUtils } from '../../../shared/utils/platform_utils';
 import { sp } from '../../../shared/utils/screen_util';
 import { ListAddressModule } from '../../address/list_address/list_address_module';
@@ -77,14 +77,6 @@ export function resellerState(first: Item): {
   }
   if (first.isOpen === 'S') return { open: true, schedulePath: false, notice: false, page: 3 };
   return { open: takesSchedules, schedulePath: true, notice: true, page: takesSchedules ? 6 : undefined };
-}
-
-async function isConnected(): Promise<boolean> {
-  try {
-    return await CheckNetwork.isConnectedNonStream();
-  } catch {
-    return false;
-  }
 }
 
 /** The screen's own offline alert; the flag follows it however it closes. */

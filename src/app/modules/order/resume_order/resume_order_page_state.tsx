@@ -27,7 +27,7 @@ import { InputFormat } from '../../../shared/enums/input_format';
 import { TextEditingController } from '../../../shared/components/text_editing_controller';
 import { globals } from '../../../shared/librarys/globals';
 import { CalculateTotalUtils } from '../../../shared/utils/calculate_total_utils';
-import { CheckNetwork } from '../../../shared/utils/check_network';
+import { isConnected } from '../../../shared/utils/check_network';
 import { CreditCardType, CreditCardTypeDetector } from '../../../shared/utils/credit_card_type_detector';
 import { PlatformUtils } from '../../../shared/utils/platform_utils';
 import { ConfirmDeliveryAddressModule } from '../../address/confirm_delivery_address/confirm_delivery_address_module';
@@ -75,14 +75,6 @@ export interface ResumeOrderCollaborators {
 
 function describe(failure: unknown): string {
   return failure instanceof Error ? `${failure.name}: ${failure.message}` : typeof failure;
-}
-
-async function isConnected(): Promise<boolean> {
-  try {
-    return await CheckNetwork.isConnectedNonStream();
-  } catch {
-    return false;
-  }
 }
 
 /** The unit price the checkout opens with: the lowest price when there is one above zero. */

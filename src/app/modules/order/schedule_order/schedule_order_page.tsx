@@ -26,7 +26,7 @@ import { IconButton } from '../../../shared/components/icon_button';
 import { LeadingButton } from '../../../shared/components/leading_button';
 import { tintedPicture } from '../../../shared/icons';
 import { colors, fonts } from '../../../shared/theme';
-import { CheckNetwork } from '../../../shared/utils/check_network';
+import { isConnected } from '../../../shared/utils/check_network';
 import { sp } from '../../../shared/utils/screen_util';
 import { NewOrderBloc } from '../new_order/new_order_bloc';
 import { SCHEDULE_FAILED, scheduleDay, ScheduleOrderBloc } from './schedule_order_bloc';
@@ -98,14 +98,6 @@ function _initBlocs(injector: Injector): {
   newOrderBloc: NewOrderBloc;
 } {
   return { scheduleOrderBloc: injector.get(ScheduleOrderBloc), newOrderBloc: injector.get(NewOrderBloc) };
-}
-
-async function isConnected(): Promise<boolean> {
-  try {
-    return await CheckNetwork.isConnectedNonStream();
-  } catch {
-    return false;
-  }
 }
 
 /** The schedule modal: a delivery day, then one of its slots, then on to checkout. */
