@@ -3,11 +3,11 @@ import React from 'react';
 import { bind } from '../../../core/injector';
 import { Module } from '../../../core/module';
 import type { Reseller } from '../../models/reseller';
-import { HubApi } from '../../services/repositories/hub_api';
 import {
   SharedPreferencesInterface,
   SharedPreferencesService,
 } from '../../services/shared_prefs/shared_preferences_service';
+import { hubApiAndPreferences } from '../../shared/utils/module_bindings';
 import type { Payment } from '../order/resume_order/enums/enum_method_payment';
 import { CouponWalletBloc } from './coupon_wallet_bloc';
 import { CouponWalletPage } from './coupon_wallet_page';
@@ -26,10 +26,7 @@ export class CouponWalletModule extends Module {
   }
 
   override get dependencies() {
-    return [
-      bind(HubApi, () => new HubApi()),
-      bind(SharedPreferencesInterface, () => new SharedPreferencesService()),
-    ];
+    return hubApiAndPreferences();
   }
 
   override get blocs() {

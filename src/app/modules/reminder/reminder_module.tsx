@@ -4,10 +4,8 @@ import { bind } from '../../../core/injector';
 import { Module, rootInjector } from '../../../core/module';
 import { NavigationWithoutContext } from '../../routes/navigation_without_context';
 import { HubApi } from '../../services/repositories/hub_api';
-import {
-  SharedPreferencesInterface,
-  SharedPreferencesService,
-} from '../../services/shared_prefs/shared_preferences_service';
+import { SharedPreferencesInterface } from '../../services/shared_prefs/shared_preferences_service';
+import { hubApiAndPreferences } from '../../shared/utils/module_bindings';
 import { ReminderBloc } from './reminder_bloc';
 import { ReminderPage } from './reminder_page';
 
@@ -19,10 +17,7 @@ export class ReminderModule extends Module {
   }
 
   override get dependencies() {
-    return [
-      bind(HubApi, () => new HubApi()),
-      bind(SharedPreferencesInterface, () => new SharedPreferencesService()),
-    ];
+    return hubApiAndPreferences();
   }
 
   override get blocs() {

@@ -4,6 +4,7 @@ import { bind } from '../../../../core/injector';
 import { Module } from '../../../../core/module';
 import { HubApi } from '../../../services/repositories/hub_api';
 import { SharedPreferencesService } from '../../../services/shared_prefs/shared_preferences_service';
+import { hubApiAndPreferences } from '../../../shared/utils/module_bindings';
 import { ResumeOrderBloc } from '../../order/resume_order/resume_order_bloc';
 import { ConfirmDeliveryAddressBloc } from './confirm_delivery_address_bloc';
 import { ConfirmDeliveryAddressPage } from './confirm_delivery_address_page';
@@ -19,10 +20,7 @@ export class ConfirmDeliveryAddressModule extends Module {
   }
 
   override get dependencies() {
-    return [
-      bind(SharedPreferencesService, () => new SharedPreferencesService()),
-      bind(HubApi, () => new HubApi()),
-    ];
+    return hubApiAndPreferences(SharedPreferencesService);
   }
 
   override get blocs() {

@@ -4,6 +4,7 @@ import { bind } from '../../../../core/injector';
 import { Module } from '../../../../core/module';
 import { HubApi } from '../../../services/repositories/hub_api';
 import { SharedPreferencesService } from '../../../services/shared_prefs/shared_preferences_service';
+import { hubApiAndPreferences } from '../../../shared/utils/module_bindings';
 import { ListAddressBloc } from './list_address_bloc';
 import { ListAddressPage } from './list_address_page';
 
@@ -14,10 +15,7 @@ export class ListAddressModule extends Module {
   }
 
   override get dependencies() {
-    return [
-      bind(SharedPreferencesService, () => new SharedPreferencesService()),
-      bind(HubApi, () => new HubApi()),
-    ];
+    return hubApiAndPreferences(SharedPreferencesService);
   }
 
   override get blocs() {

@@ -6,10 +6,8 @@ import type { PaymentMethod } from '../../../models/payment_method';
 import type { Reseller } from '../../../models/reseller';
 import type { UserModel } from '../../../models/user_model';
 import { HubApi } from '../../../services/repositories/hub_api';
-import {
-  SharedPreferencesInterface,
-  SharedPreferencesService,
-} from '../../../services/shared_prefs/shared_preferences_service';
+import { SharedPreferencesInterface } from '../../../services/shared_prefs/shared_preferences_service';
+import { hubApiAndPreferences } from '../../../shared/utils/module_bindings';
 import { SmsResponseBloc } from './sms_response_bloc';
 import { SmsResponsePage } from './sms_response_page';
 
@@ -24,10 +22,7 @@ export class SmsResponseModule extends Module {
   }
 
   override get dependencies() {
-    return [
-      bind(HubApi, () => new HubApi()),
-      bind(SharedPreferencesInterface, () => new SharedPreferencesService()),
-    ];
+    return hubApiAndPreferences();
   }
 
   override get blocs() {

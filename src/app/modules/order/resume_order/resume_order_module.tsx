@@ -5,6 +5,7 @@ import { Module } from '../../../../core/module';
 import type { Reseller } from '../../../models/reseller';
 import { HubApi } from '../../../services/repositories/hub_api';
 import { SharedPreferencesService } from '../../../services/shared_prefs/shared_preferences_service';
+import { hubApiAndPreferences } from '../../../shared/utils/module_bindings';
 import { ResumeOrderBloc } from './resume_order_bloc';
 import { ResumeOrderPage } from './resume_order_page';
 
@@ -18,10 +19,7 @@ export class ResumeOrderModule extends Module {
   }
 
   override get dependencies() {
-    return [
-      bind(SharedPreferencesService, () => new SharedPreferencesService()),
-      bind(HubApi, () => new HubApi()),
-    ];
+    return hubApiAndPreferences(SharedPreferencesService);
   }
 
   override get blocs() {

@@ -4,11 +4,8 @@ import { bind } from '../../../../core/injector';
 import { Module } from '../../../../core/module';
 import type { Reseller } from '../../../models/reseller';
 import { HubApi } from '../../../services/repositories/hub_api';
-import {
-  SharedPreferencesInterface,
-  SharedPreferencesService,
-} from '../../../services/shared_prefs/shared_preferences_service';
 import { BottomNavigationBloc } from '../../../shared/blocs/bottom_navigation_bloc';
+import { hubApiAndPreferences } from '../../../shared/utils/module_bindings';
 import { NewOrderBloc } from '../new_order/new_order_bloc';
 import { ScheduleOrderBloc } from './schedule_order_bloc';
 import { ScheduleOrderPage } from './schedule_order_page';
@@ -23,10 +20,7 @@ export class ScheduleOrderModule extends Module {
   }
 
   override get dependencies() {
-    return [
-      bind(HubApi, () => new HubApi()),
-      bind(SharedPreferencesInterface, () => new SharedPreferencesService()),
-    ];
+    return hubApiAndPreferences();
   }
 
   override get blocs() {

@@ -8,6 +8,7 @@ import {
   SharedPreferencesInterface,
   SharedPreferencesService,
 } from '../../../services/shared_prefs/shared_preferences_service';
+import { hubApiAndPreferences } from '../../../shared/utils/module_bindings';
 import { WarnMeBloc } from './warn_me_bloc';
 import { WarnMePage } from './warn_me_page';
 
@@ -21,10 +22,7 @@ export class WarnMeModule extends Module {
   }
 
   override get dependencies() {
-    return [
-      bind(HubApi, () => new HubApi()),
-      bind(SharedPreferencesInterface, () => new SharedPreferencesService()),
-    ];
+    return hubApiAndPreferences();
   }
 
   override get blocs() {
