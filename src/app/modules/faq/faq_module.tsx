@@ -2,7 +2,7 @@ import React from 'react';
 
 import { bind, Injector } from '../../../core/injector';
 import { Module } from '../../../core/module';
-import { NavigationWithoutContext } from '../../routes/navigation_without_context';
+import { backWhenStandalone, type TabOrPageOptions } from '../../routes/tab_or_page';
 import { FaqBloc } from './faq_bloc';
 import { FaqPage } from './faq_page';
 
@@ -13,8 +13,7 @@ const tabs: Injector[] = [];
 
 /** The frequently asked questions: the home screen's tab, or a page of its own. */
 export class FaqModule extends Module {
-  /** `standalone`: built by the route table rather than by the home screen. */
-  constructor(readonly options: { standalone?: boolean } = {}) {
+  constructor(readonly options: TabOrPageOptions = {}) {
     super();
   }
 
@@ -42,10 +41,6 @@ export class FaqModule extends Module {
   }
 
   view(): React.ReactElement {
-    // A page of its own has a way back; the tab has the bottom bar.
-    const back = this.options.standalone
-      ? () => NavigationWithoutContext.instance.navigate?.pop()
-      : undefined;
-    return <FaqPage title={FAQ_TITLE} onWillPop={back} />;
+    return <FaqPage title={FAQ_TITLE} onWillPop={backWhenStandalone(this.options)} />;
   }
 }

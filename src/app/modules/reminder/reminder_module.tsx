@@ -2,7 +2,7 @@ import React from 'react';
 
 import { bind } from '../../../core/injector';
 import { Module, rootInjector } from '../../../core/module';
-import { NavigationWithoutContext } from '../../routes/navigation_without_context';
+import { backWhenStandalone, type TabOrPageOptions } from '../../routes/tab_or_page';
 import { HubApi } from '../../services/repositories/hub_api';
 import { SharedPreferencesInterface } from '../../services/shared_prefs/shared_preferences_service';
 import { hubApiAndPreferences } from '../../shared/utils/module_bindings';
@@ -11,8 +11,7 @@ import { ReminderPage } from './reminder_page';
 
 /** The refill reminder: the home screen's tab, or a page of its own. */
 export class ReminderModule extends Module {
-  /** `standalone`: built by the route table rather than by the home screen. */
-  constructor(readonly options: { standalone?: boolean } = {}) {
+  constructor(readonly options: TabOrPageOptions = {}) {
     super();
   }
 
@@ -31,10 +30,6 @@ export class ReminderModule extends Module {
   }
 
   view(): React.ReactElement {
-    // A page of its own has a way back; the tab has the bottom bar.
-    const back = this.options.standalone
-      ? () => NavigationWithoutContext.instance.navigate?.pop()
-      : undefined;
-    return <ReminderPage onWillPop={back} />;
+    return <ReminderPage onWillPop={backWhenStandalone(this.options)} />;
   }
 }
