@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { logger } from '../../../core/logger';
 import { useModule } from '../../../core/module';
@@ -12,6 +12,7 @@ import { SharedPreferencesService } from '../../services/shared_prefs/shared_pre
 import { CustomToastAlert } from '../../shared/components/custom_toast_alert';
 import { HeaderGradient } from '../../shared/components/header_gradient';
 import { colors } from '../../shared/theme';
+import { useHardwareBackPress } from '../../shared/utils/use_hardware_back_press';
 import { ChatBloc } from './chat_bloc';
 import { _makeUrl, _populateUser, originOf } from './chat_url';
 
@@ -106,13 +107,7 @@ export function ChatPage({ title }: { title: string; orderId?: string }): React.
     pop();
   }, [bloc, controller]);
 
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      void _onWillPop();
-      return true;
-    });
-    return () => sub.remove();
-  }, [_onWillPop]);
+  useHardwareBackPress(_onWillPop);
 
   // The chat does not outlive a trip to the background.
   useAppLifecycle((state) => {

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, BackHandler, Easing, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { logger } from '../../../core/logger';
 import { rootInjector, useModule } from '../../../core/module';
@@ -13,6 +13,7 @@ import { LeadingButton } from '../../shared/components/leading_button';
 import { tintedPicture } from '../../shared/icons';
 import { colors, fonts } from '../../shared/theme';
 import { sp } from '../../shared/utils/screen_util';
+import { useHardwareBackPress } from '../../shared/utils/use_hardware_back_press';
 import type { Payment } from '../order/resume_order/enums/enum_method_payment';
 import { ResumeOrderBloc } from '../order/resume_order/resume_order_bloc';
 import { ResumeOrderModule } from '../order/resume_order/resume_order_module';
@@ -110,10 +111,7 @@ export function CouponWalletPage({
     return true;
   }, []);
 
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', _onWillPop);
-    return () => sub.remove();
-  }, [_onWillPop]);
+  useHardwareBackPress(_onWillPop);
 
   const takeCoupon = async () => {
     if (used.current) return;

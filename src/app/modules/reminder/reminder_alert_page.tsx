@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { rootInjector } from '../../../core/module';
@@ -12,6 +12,7 @@ import { svgIcon, tintedPicture } from '../../shared/icons';
 import { colors, fonts } from '../../shared/theme';
 import { CheckNetwork } from '../../shared/utils/check_network';
 import { sp } from '../../shared/utils/screen_util';
+import { useHardwareBackPress } from '../../shared/utils/use_hardware_back_press';
 import { SwiperComponent } from './components/swiper_component';
 import { ReminderBloc } from './reminder_bloc';
 import { startSave } from './reminder_page';
@@ -50,10 +51,7 @@ export function ReminderAlertPage({ cancel }: ReminderAlertPageProps): React.Rea
     return true;
   }, [closeOnce]);
 
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', _onWillPop);
-    return () => sub.remove();
-  }, [_onWillPop]);
+  useHardwareBackPress(_onWillPop);
 
   const _handleConfirm = async () => {
     if (closed.current || confirming.current) return;

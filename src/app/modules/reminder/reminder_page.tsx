@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import React, { useCallback, useContext, useEffect, useState } from 'react';
-import { ActivityIndicator, BackHandler, Dimensions, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 
 import { logger } from '../../../core/logger';
 import { useModule } from '../../../core/module';
@@ -15,6 +15,7 @@ import { LeadingButton } from '../../shared/components/leading_button';
 import { picture, tintedPicture } from '../../shared/icons';
 import { colors, fonts } from '../../shared/theme';
 import { sp } from '../../shared/utils/screen_util';
+import { useHardwareBackPress } from '../../shared/utils/use_hardware_back_press';
 import { STEPS, SwiperComponent } from './components/swiper_component';
 import { GENERIC_ERROR, ReminderBloc } from './reminder_bloc';
 
@@ -96,14 +97,7 @@ export function ReminderPage({ onWillPop }: { onWillPop?: () => void }): React.R
     };
   }, [navigation, readToken]);
 
-  useEffect(() => {
-    if (!onWillPop) return undefined;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      onWillPop();
-      return true;
-    });
-    return () => sub.remove();
-  }, [onWillPop]);
+  useHardwareBackPress(onWillPop);
 
   const onRegister = () => {
     NavigationWithoutContext.instance.navigate?.pushNamed('firstInscritionUser');

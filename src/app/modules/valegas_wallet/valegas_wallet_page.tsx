@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { logger } from '../../../core/logger';
 import { useModule } from '../../../core/module';
@@ -15,6 +15,7 @@ import { colors, fonts } from '../../shared/theme';
 import { DateFormatUtils } from '../../shared/utils/date_format_utils';
 import { PlatformUtils } from '../../shared/utils/platform_utils';
 import { sp } from '../../shared/utils/screen_util';
+import { useHardwareBackPress } from '../../shared/utils/use_hardware_back_press';
 import { ValegasWalletBloc } from './valegas_wallet_bloc';
 
 export const CODE_COPIED = 'Código do vale copiado';
@@ -50,10 +51,7 @@ export function ValegasWalletPage(): React.ReactElement {
     return true;
   }, []);
 
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', _onWillPop);
-    return () => sub.remove();
-  }, [_onWillPop]);
+  useHardwareBackPress(_onWillPop);
 
   const onTab = (index: number) => {
     AnalyticsCustomEvents.clickEvent('couponWallet', TABS[index].event);

@@ -1,5 +1,5 @@
-import React, { useEffect, useState } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { settings } from '../../../settings';
@@ -7,6 +7,7 @@ import { svgIcon } from '../icons';
 import { colors, fonts } from '../theme';
 import { UrlLauncherUtils } from '../utils/url_launcher_utils';
 import { sp } from '../utils/screen_util';
+import { useHardwareBackPress } from '../utils/use_hardware_back_press';
 import { AppText } from './app_text';
 import { LeadingButton } from './leading_button';
 
@@ -65,13 +66,7 @@ export function CustomConfirmationAlertPage({
     return true;
   };
 
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      cancel();
-      return true;
-    });
-    return () => sub.remove();
-  }, [cancel]);
+  useHardwareBackPress(cancel);
 
   return (
     <View style={styles.place} pointerEvents="box-none">

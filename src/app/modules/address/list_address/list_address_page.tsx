@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { logger } from '../../../../core/logger';
@@ -24,6 +24,7 @@ import { globals } from '../../../shared/librarys/globals';
 import { colors, fonts } from '../../../shared/theme';
 import { PlatformUtils } from '../../../shared/utils/platform_utils';
 import { sp } from '../../../shared/utils/screen_util';
+import { useHardwareBackPress } from '../../../shared/utils/use_hardware_back_press';
 import { NewOrderBloc } from '../../order/new_order/new_order_bloc';
 import { EditAddressPage } from '../edit_address/edit_address_page';
 import { ListAddressBloc } from './list_address_bloc';
@@ -98,13 +99,7 @@ export function ListAddressPage({ parent }: { parent?: string }): React.ReactEle
     };
   }, [navigation, reload]);
 
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      void _onWillPop();
-      return true;
-    });
-    return () => sub.remove();
-  }, [_onWillPop]);
+  useHardwareBackPress(_onWillPop);
 
   useEffect(() => {
     const toValue = loadingScreen ? 1 : 0;

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, Keyboard, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { logger } from '../../../../core/logger';
@@ -29,6 +29,7 @@ import { isConnected } from '../../../shared/utils/check_network';
 import { FormatPhoneUtils } from '../../../shared/utils/format_phone_utils';
 import { sp } from '../../../shared/utils/screen_util';
 import { UrlLauncherUtils } from '../../../shared/utils/url_launcher_utils';
+import { useHardwareBackPress } from '../../../shared/utils/use_hardware_back_press';
 import { formRefusal } from './first_inscrition_user_rules';
 
 export const GENERIC_ERROR = 'Ops... algo deu errado, tente novamente mais tarde.';
@@ -133,10 +134,7 @@ export function FirstInscritionUserPage({
     return true;
   }, []);
 
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', _onWillPop);
-    return () => sub.remove();
-  }, [_onWillPop]);
+  useHardwareBackPress(_onWillPop);
 
   const _validateDataUser = (): boolean => {
     const refusal = formRefusal({

@@ -1,14 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  BackHandler,
-  Dimensions,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { Dimensions, Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { logger } from '../../../../core/logger';
@@ -32,6 +23,7 @@ import { tintedPicture } from '../../../shared/icons';
 import { colors, fonts } from '../../../shared/theme';
 import { PlatformUtils } from '../../../shared/utils/platform_utils';
 import { sp } from '../../../shared/utils/screen_util';
+import { useHardwareBackPress } from '../../../shared/utils/use_hardware_back_press';
 import { ResendChannel, SmsResponseBloc } from './sms_response_bloc';
 
 const CODE_LENGTH = 6;
@@ -110,10 +102,7 @@ export function SmsResponsePage({
     return true;
   }, []);
 
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', _onWillPop);
-    return () => sub.remove();
-  }, [_onWillPop]);
+  useHardwareBackPress(_onWillPop);
 
   const once = async (action: () => Promise<void>): Promise<void> => {
     if (busy.current || registered.current) return;

@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, BackHandler, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { logger } from '../../../../core/logger';
@@ -44,6 +44,7 @@ import { NumberFormatUtils } from '../../../shared/utils/number_format_utils';
 import { PlatformUtils } from '../../../shared/utils/platform_utils';
 import { sp } from '../../../shared/utils/screen_util';
 import { UrlLauncherUtils } from '../../../shared/utils/url_launcher_utils';
+import { useHardwareBackPress } from '../../../shared/utils/use_hardware_back_press';
 import { isAllowedWebAddress } from '../../../shared/utils/web_address_policy';
 import { ConfirmDeliveryModule } from '../confirm_delivery/confirm_delivery_module';
 import { NewOrderBloc } from '../new_order/new_order_bloc';
@@ -189,13 +190,7 @@ export function DetailOrderPage({ title, orderId, routeParent }: DetailOrderPage
     }
   }, [routeParent, newOrderBloc]);
 
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      _onWillPop();
-      return true;
-    });
-    return () => sub.remove();
-  }, [_onWillPop]);
+  useHardwareBackPress(_onWillPop);
 
   // The promised time: none for a scheduled order; a slot "08:00 até 12:00" reads "08h às 12h".
   const verifyShippingTime = (): string | undefined => {

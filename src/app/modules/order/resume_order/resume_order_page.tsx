@@ -1,12 +1,5 @@
-import React, { useEffect, useReducer, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  BackHandler,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { rootInjector, useModule } from '../../../../core/module';
@@ -22,6 +15,7 @@ import { OrderTotal } from '../../../shared/components/order_total';
 import { tintedPicture } from '../../../shared/icons';
 import { colors, fonts } from '../../../shared/theme';
 import { sp } from '../../../shared/utils/screen_util';
+import { useHardwareBackPress } from '../../../shared/utils/use_hardware_back_press';
 import { GeolocationBloc } from '../../geolocation/geolocation_bloc';
 import { NewOrderBloc } from '../new_order/new_order_bloc';
 import { PaymentOptions } from './components/payment_options';
@@ -76,10 +70,8 @@ export function ResumeOrderPage({ detailsOrder }: ResumeOrderPageProps): React.R
     return () => sub.unsubscribe();
   }, [bloc, state]);
 
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => state._onWillPop());
-    return () => sub.remove();
-  }, [state]);
+  const onBack = useCallback(() => state._onWillPop(), [state]);
+  useHardwareBackPress(onBack);
 
   const loaded = published !== undefined;
   if (loaded) state.verfyPaymentMethod();
@@ -182,7 +174,7 @@ export function ResumeOrderPage({ detailsOrder }: ResumeOrderPageProps): React.R
           <HeaderGradient
             testID={`${TEST_ID}-header`}
             title="Pagamento"
-            onWillpop={() => state._onWillPop()}
+            onWillpop={onBack}
             overlayIcon="assets/icons/cartao_fundo_roxo.svg"
           />
         </View>

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { logger } from '../../../../core/logger';
@@ -16,6 +16,7 @@ import { StatusPedido } from '../../../shared/enums/status_pedido';
 import { svgIcon } from '../../../shared/icons';
 import { colors } from '../../../shared/theme';
 import { sh, sp } from '../../../shared/utils/screen_util';
+import { useHardwareBackPress } from '../../../shared/utils/use_hardware_back_press';
 import { Utils } from '../../../shared/utils/utils';
 import { DetailOrderBloc } from '../detail_order/detail_order_bloc';
 import { mapPosition, TrackBloc } from './track_bloc';
@@ -166,13 +167,7 @@ export function TrackPage({
     if (state === 'resumed') close();
   });
 
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      close();
-      return true;
-    });
-    return () => sub.remove();
-  }, [close]);
+  useHardwareBackPress(close);
 
   const onMapReady = (map: MapController) => {
     controller.complete(map);
