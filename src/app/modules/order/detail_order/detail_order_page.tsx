@@ -6,7 +6,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { logger } from '../../../../core/logger';
 import { ModuleHost, rootInjector } from '../../../../core/module';
 import { useStream } from '../../../../core/use_stream';
-import { type AppLifecycleState, useAppLifecycle } from '../../../../platform/app_lifecycle';
 import { showSystemBars } from '../../../../platform/system_bars';
 import { resolveUrl } from '../../../../settings';
 import type { Item } from '../../../models/item';
@@ -50,6 +49,7 @@ import { ConfirmDeliveryModule } from '../confirm_delivery/confirm_delivery_modu
 import { NewOrderBloc } from '../new_order/new_order_bloc';
 import { CustomSlider } from './components/custom_slider';
 import { DetailOrderBloc, GENERIC_ERROR } from './detail_order_bloc';
+import { useStoredOrderRefreshOnResume } from './stored_order_refresh';
 
 const SCREEN = 'detailOrder';
 const TEST_ID = 'detail-order';
@@ -149,25 +149,7 @@ export function DetailOrderPage({ title, orderId, routeParent }: DetailOrderPage
     return () => sub.unsubscribe();
   }, [detailOrderBloc]);
 
-  const _refreshOrderId = useCallback(async () => {
-    try {
-      const stored = await preferences.getOrderId();
-      if (stored) await detailOrderBloc.getOrderDetail(stored);
-    } catch (e) {
-      logger.log('order not refreshed', e instanceof Error ? e.message : typeof e);
-    }
-  }, [preferences, detailOrderBloc]);
-
-  const didChangeAppLifecycleState = useCallback(
-    (state: AppLifecycleState) => {
-      if (state !== 'resumed') return;
-      void isConnected().then((online) => {
-        if (online) void _refreshOrderId();
-      });
-    },
-    [_refreshOrderId],
-  );
-  useAppLifecycle(didChangeAppLifecycleState);
+  useStoredOrderRefreshOnResume(preferences, detailOrderBloc);
 
   // The customer's answers, as the loaded order tells them.
   useEffect(() => {

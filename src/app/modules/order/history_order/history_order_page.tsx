@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { logger } from '../../../../core/logger';
@@ -22,6 +22,7 @@ import { OverlayKit } from '../../../shared/components/overlay/overlay_kit';
 import { colors } from '../../../shared/theme';
 import { sp } from '../../../shared/utils/screen_util';
 import { DetailOrderBloc } from '../detail_order/detail_order_bloc';
+import { refreshStoredOrder } from '../detail_order/stored_order_refresh';
 import { HistoryOrderBloc } from './history_order_bloc';
 
 export const HISTORY_LOAD_FAILED = 'Ops... algo deu errado, tente novamente mais tarde.';
@@ -52,19 +53,9 @@ export function HistoryOrderPage({ title, onWillPop }: HistoryOrderPageProps): R
     void bloc.getHistory();
   }, [bloc]);
 
-  const didChangeAppLifecycleState = useCallback(
-    async (state: string) => {
-      if (state !== 'resumed') return;
-      try {
-        const orderId = await preferences.getOrderId();
-        if (orderId) await detailOrderBloc.getOrderDetail(orderId);
-      } catch (e) {
-        logger.log('stored order not refreshed:', e instanceof Error ? e.message : typeof e);
-      }
-    },
-    [preferences, detailOrderBloc],
-  );
-  useAppLifecycle((state) => void didChangeAppLifecycleState(state));
+  useAppLifecycle((state) => {
+    if (state === 'resumed') void refreshStoredOrder(preferences, detailOrderBloc);
+  });
 
   const openOrder = (item: Item) => {
     CustomToastAlert.showLoading();

@@ -13,7 +13,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { logger } from '../../../../core/logger';
 import { ModuleHost, rootInjector } from '../../../../core/module';
 import { useStream } from '../../../../core/use_stream';
-import { type AppLifecycleState, useAppLifecycle } from '../../../../platform/app_lifecycle';
 import { showSystemBars } from '../../../../platform/system_bars';
 import type { EnderecoModel } from '../../../models/endereco_model';
 import type { Item } from '../../../models/item';
@@ -39,6 +38,7 @@ import { PlatformUtils } from '../../../shared/utils/platform_utils';
 import { sp } from '../../../shared/utils/screen_util';
 import { ListAddressModule } from '../../address/list_address/list_address_module';
 import { DetailOrderBloc } from '../detail_order/detail_order_bloc';
+import { refreshStoredOrder, useStoredOrderRefreshOnResume } from '../detail_order/stored_order_refresh';
 import { CardComponent, ListScrollController } from './components/card_component';
 import { WarnSchedulePage } from './components/warn_schedule_page';
 import { NewOrderBloc } from './new_order_bloc';
@@ -163,25 +163,6 @@ export function NewOrderPage(): React.ReactElement {
     await newOrderBloc.getReseller();
   }, [newOrderBloc]);
 
-  const _refreshOrderId = useCallback(async () => {
-    try {
-      const id = await preferences.getOrderId();
-      if (id) await detailOrderBloc.getOrderDetail(id);
-    } catch (e) {
-      logger.log('open order not refreshed:', e instanceof Error ? e.message : typeof e);
-    }
-  }, [preferences, detailOrderBloc]);
-
-  const didChangeAppLifecycleState = useCallback(
-    (state: AppLifecycleState) => {
-      if (state !== 'resumed') return;
-      void isConnected().then((online) => {
-        if (online) void _refreshOrderId();
-      });
-    },
-    [_refreshOrderId],
-  );
-
   const checkNetwork = useCallback(() => {
     const sub = new CheckNetwork().hasConnectionOutput.subscribe((connected) => {
       if (connected === null || connected === undefined) return;
@@ -205,14 +186,14 @@ export function NewOrderPage(): React.ReactElement {
   }, [newOrderBloc, loadPriceList]);
 
   // Back in the foreground only the open order is asked for again.
-  useAppLifecycle(didChangeAppLifecycleState);
+  useStoredOrderRefreshOnResume(preferences, detailOrderBloc);
 
   // Opening: the price list, the open order and the connection.
   useEffect(() => {
     showSystemBars();
     PlatformUtils.setBrightness('light', 'dark');
     void loadPriceList();
-    void newOrderBloc.getOrderOpen().then(_refreshOrderId);
+    void newOrderBloc.getOrderOpen().then(() => refreshStoredOrder(preferences, detailOrderBloc));
     const stopNetwork = checkNetwork();
     return stopNetwork;
     // Once per opening.
