@@ -1,14 +1,15 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { rootInjector } from '../../../core/module';
 import { AnalyticsCustomEvents } from '../../services/analytics/analytics_custom_events';
 import { AlertWithoutNetwork } from '../../shared/components/alert_without_network';
 import { AppText } from '../../shared/components/app_text';
+import { CloseRow } from '../../shared/components/close_button';
 import { CancelFunc, CustomModals } from '../../shared/components/custom_modals';
 import { LeadingButton } from '../../shared/components/leading_button';
-import { svgIcon, tintedPicture } from '../../shared/icons';
+import { tintedPicture } from '../../shared/icons';
 import { colors, fonts } from '../../shared/theme';
 import { CheckNetwork } from '../../shared/utils/check_network';
 import { sp } from '../../shared/utils/screen_util';
@@ -31,7 +32,6 @@ export function ReminderAlertPage({ cancel }: ReminderAlertPageProps): React.Rea
   const closed = useRef(false);
   const confirming = useRef(false);
   const checking = useRef(false);
-  const close = svgIcon('assets/icons/ic_close.svg');
 
   // The sheet starts at 0 days from today, so "Confirmar" saves what it shows, not an earlier choice.
   useEffect(() => {
@@ -96,19 +96,7 @@ export function ReminderAlertPage({ cancel }: ReminderAlertPageProps): React.Rea
   return (
     <View style={styles.place} pointerEvents="box-none">
       <View testID={TEST_ID} style={[styles.box, { paddingBottom: sp(20) + insets.bottom }]}>
-        <View style={styles.closeRow}>
-          <Pressable
-            testID={`${TEST_ID}-close`}
-            accessibilityRole="button"
-            accessibilityLabel="Fechar"
-            onPress={closeOnce}
-            hitSlop={8}
-          >
-            {close
-              ? React.createElement(close, { width: sp(35), height: sp(35), color: colors.brandBlue })
-              : null}
-          </Pressable>
-        </View>
+        <CloseRow testID={`${TEST_ID}-close`} size={35} onPress={closeOnce} />
         <AppText testID={`${TEST_ID}-question`} style={[styles.question, { fontSize: sp(22) }]}>
           Em quantos dias você quer que eu te lembre de pedir o seu botijão azul?!
         </AppText>
@@ -158,7 +146,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: sp(20),
     paddingTop: sp(16),
   },
-  closeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   question: {
     color: colors.brandBlue,
     fontFamily: fonts.regular,

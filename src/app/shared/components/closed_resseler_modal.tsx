@@ -8,7 +8,7 @@ import { picture } from '../icons';
 import { colors, fonts } from '../theme';
 import { sp } from '../utils/screen_util';
 import { AppText } from './app_text';
-import { IconButton } from './icon_button';
+import { CloseRow } from './close_button';
 import { LeadingButton } from './leading_button';
 import { OverlayKit } from './overlay/overlay_kit';
 
@@ -36,16 +36,13 @@ export function ClosedResellerModal(_props: ClosedResellerModalProps): React.Rea
   return (
     <View style={styles.centre} pointerEvents="box-none">
       <View style={{ width }}>
-        <View style={styles.closeRow}>
-          <IconButton
-            testID="closed-reseller-close"
-            accessibilityLabel="Fechar"
-            icon="assets/icons/ic_close.svg"
-            size={28}
-            color={colors.white}
-            onPress={goToHomePage}
-          />
-        </View>
+        <CloseRow
+          testID="closed-reseller-close"
+          size={28}
+          color={colors.white}
+          onPress={goToHomePage}
+          style={styles.closeRow}
+        />
         <View testID="closed-reseller-modal" style={styles.card}>
           <View testID="closed-reseller-picture">
             {picture('assets/icons/botijao_dormindo.svg', {
@@ -78,7 +75,7 @@ export function ClosedResellerModal(_props: ClosedResellerModalProps): React.Rea
 
 const styles = StyleSheet.create({
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  closeRow: { alignItems: 'flex-end', marginBottom: sp(8) },
+  closeRow: { marginBottom: sp(8) },
   card: {
     backgroundColor: colors.white,
     borderRadius: 8,

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { settings } from '../../../settings';
@@ -9,6 +9,7 @@ import { UrlLauncherUtils } from '../utils/url_launcher_utils';
 import { sp } from '../utils/screen_util';
 import { useHardwareBackPress } from '../utils/use_hardware_back_press';
 import { AppText } from './app_text';
+import { CloseRow } from './close_button';
 import { LeadingButton } from './leading_button';
 
 export interface CustomConfirmationAlertPageProps {
@@ -58,7 +59,6 @@ export function CustomConfirmationAlertPage({
   const insets = useSafeAreaInsets();
   const [blue] = useState(colors.brandBlue);
   const [lightBlue] = useState(colors.lightBlue);
-  const close = svgIcon('assets/icons/ic_close.svg');
 
   const _onWillPop = (): boolean => {
     cancel();
@@ -71,17 +71,7 @@ export function CustomConfirmationAlertPage({
   return (
     <View style={styles.place} pointerEvents="box-none">
       <View testID={testID} style={[styles.box, { paddingBottom: 16 + insets.bottom }]}>
-        <View style={styles.closeRow}>
-          <Pressable
-            testID={`${testID}-close`}
-            accessibilityRole="button"
-            accessibilityLabel="Fechar"
-            onPress={_onWillPop}
-            hitSlop={8}
-          >
-            {close ? React.createElement(close, { width: sp(35), height: sp(35), color: blue }) : null}
-          </Pressable>
-        </View>
+        <CloseRow testID={`${testID}-close`} size={35} color={blue} onPress={_onWillPop} />
         <AppText testID={`${testID}-title`} style={[styles.title, { color: blue, fontSize: sp(30) }]}>
           {title}
         </AppText>
@@ -153,7 +143,6 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 8,
     padding: 16,
   },
-  closeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   title: {
     fontFamily: fonts.regular,
     fontWeight: '400',

@@ -4,7 +4,7 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 import { colors, fonts } from '../theme';
 import { sp } from '../utils/screen_util';
 import { AppText } from './app_text';
-import { IconButton } from './icon_button';
+import { CloseButton } from './close_button';
 
 export const PRICE_LAW_NOTICE =
   'O valor unitário pode variar de acordo com a forma de pagamento escolhida. (Lei 13.455)';
@@ -34,13 +34,7 @@ export function InfoModal({
             {title}
           </AppText>
           <View style={styles.close}>
-            <IconButton
-              testID="info-modal-close"
-              accessibilityLabel="Fechar"
-              icon="assets/icons/ic_close.svg"
-              size={24}
-              onPress={cancel}
-            />
+            <CloseButton testID="info-modal-close" size={24} onPress={cancel} />
           </View>
         </View>
         <AppText testID="info-modal-text" style={[styles.text, { textAlign }]}>

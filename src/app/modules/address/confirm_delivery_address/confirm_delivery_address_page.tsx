@@ -15,7 +15,7 @@ import { isConnected } from '../../../shared/utils/check_network';
 import { sp } from '../../../shared/utils/screen_util';
 import { ResumeOrderBloc } from '../../order/resume_order/resume_order_bloc';
 import { ResumeOrderModule } from '../../order/resume_order/resume_order_module';
-import { IconButton } from '../../../shared/components/icon_button';
+import { CloseRow } from '../../../shared/components/close_button';
 
 export const DEFAULT_TITLE = 'É aqui que você quer receber seu botijão?';
 export const FAR_TITLE = 'Você parece estar um pouco longe!';
@@ -139,15 +139,7 @@ export function ConfirmDeliveryAddressPage({
   return (
     <View style={styles.place} pointerEvents="box-none">
       <View testID={TEST_ID} style={styles.panel}>
-        <View style={styles.closeRow}>
-          <IconButton
-            testID={`${TEST_ID}-close`}
-            accessibilityLabel="Fechar"
-            icon="assets/icons/ic_close.svg"
-            size={35}
-            onPress={cancel}
-          />
-        </View>
+        <CloseRow testID={`${TEST_ID}-close`} size={35} onPress={cancel} />
         <AppText testID={`${TEST_ID}-title`} style={[styles.title, { color: titleColor }]}>
           {title ?? DEFAULT_TITLE}
         </AppText>
@@ -168,7 +160,6 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 8,
     padding: sp(16),
   },
-  closeRow: { alignItems: 'flex-end' },
   title: { textAlign: 'center', fontSize: sp(30), fontWeight: '400' },
   address: { textAlign: 'center', color: colors.subtitleGrey, fontSize: sp(18) },
   buttons: { flexDirection: 'row' },

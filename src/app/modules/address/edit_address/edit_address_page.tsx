@@ -31,7 +31,7 @@ import { NewOrderBloc } from '../../order/new_order/new_order_bloc';
 import { SearchAddressBloc } from '../search_address/search_address_bloc';
 import { AddressDetailComponent } from '../search_address/search_address_page';
 import { applyFormFields, copyAddress } from './edit_address_rules';
-import { IconButton } from '../../../shared/components/icon_button';
+import { CloseRow } from '../../../shared/components/close_button';
 
 export const GENERIC_ERROR = 'Ops... algo deu errado, tente novamente mais tarde.';
 const TEST_ID = 'edit-address';
@@ -354,15 +354,7 @@ export function EditAddressPage(props: EditAddressPageProps): React.ReactElement
     <View testID={TEST_ID} style={styles.page} pointerEvents="box-none">
       <View style={styles.card}>
         <ScrollView keyboardShouldPersistTaps="handled">
-          <View style={styles.closeRow}>
-            <IconButton
-              testID={`${TEST_ID}-close`}
-              accessibilityLabel="Fechar"
-              icon="assets/icons/ic_close.svg"
-              size={35}
-              onPress={cancel}
-            />
-          </View>
+          <CloseRow testID={`${TEST_ID}-close`} size={35} onPress={cancel} />
           <AppText testID={`${TEST_ID}-title`} style={styles.title}>
             Endereço de entrega
           </AppText>
@@ -388,7 +380,6 @@ const styles = StyleSheet.create({
     padding: sp(16),
     maxHeight: '92%',
   },
-  closeRow: { alignItems: 'flex-end' },
   title: { color: colors.brandBlue, fontSize: sp(22), fontFamily: fonts.semiBold, fontWeight: '600' },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: sp(12) },
   // Five characters at most: the complement's label needs the rest of the row on a narrow screen.

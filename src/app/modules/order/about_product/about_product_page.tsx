@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Item } from '../../../models/item';
 import { AppText } from '../../../shared/components/app_text';
-import { IconButton } from '../../../shared/components/icon_button';
+import { CloseButton } from '../../../shared/components/close_button';
 import { colors, fonts } from '../../../shared/theme';
 import { sp } from '../../../shared/utils/screen_util';
 import { productImageSource, verifyProductImage } from '../new_order/components/product_image';
@@ -70,14 +70,7 @@ export function AboutProductPage({
             />
           ) : null}
           <View style={[styles.close, { top: -sp(20 + 25), right: sp(10) }]}>
-            <IconButton
-              testID={`${TEST_ID}-close`}
-              accessibilityLabel="Fechar"
-              icon="assets/icons/ic_close.svg"
-              size={25}
-              color={colors.white}
-              onPress={cancel}
-            />
+            <CloseButton testID={`${TEST_ID}-close`} size={25} color={colors.white} onPress={cancel} />
           </View>
         </View>
       </View>

@@ -12,7 +12,7 @@ import { AppText } from '../../../shared/components/app_text';
 import { CustomModals } from '../../../shared/components/custom_modals';
 import { CustomTextFormField } from '../../../shared/components/custom_text_form_field';
 import { CustomToastAlert } from '../../../shared/components/custom_toast_alert';
-import { IconButton } from '../../../shared/components/icon_button';
+import { CloseRow } from '../../../shared/components/close_button';
 import { LeadingButton } from '../../../shared/components/leading_button';
 import { animateReasonBox, ReasonBox } from '../../../shared/components/reason_box';
 import { TextEditingController } from '../../../shared/components/text_editing_controller';
@@ -222,15 +222,7 @@ export function CancelPage({
       pointerEvents="box-none"
     >
       <View testID={TEST_ID} style={[styles.sheet, { paddingBottom: sp(24) + insets.bottom }]}>
-        <View style={styles.closeRow}>
-          <IconButton
-            testID={`${TEST_ID}-close`}
-            accessibilityLabel="Fechar"
-            icon="assets/icons/ic_close.svg"
-            size={30}
-            onPress={onClosePressed}
-          />
-        </View>
+        <CloseRow testID={`${TEST_ID}-close`} size={30} onPress={onClosePressed} />
         <AppText testID={`${TEST_ID}-title`} style={[styles.title, { fontSize: sp(26) }]}>
           {title}
         </AppText>
@@ -258,7 +250,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingTop: 12,
   },
-  closeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   title: {
     textAlign: 'center',
     color: colors.brandBlue,

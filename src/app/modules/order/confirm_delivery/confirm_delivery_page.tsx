@@ -18,7 +18,7 @@ import { CustomModals } from '../../../shared/components/custom_modals';
 import { CustomTextFormField } from '../../../shared/components/custom_text_form_field';
 import { CustomToastAlert } from '../../../shared/components/custom_toast_alert';
 import { CylinderRatingBar } from '../../../shared/components/cylinder_rating_bar';
-import { IconButton } from '../../../shared/components/icon_button';
+import { CloseRow } from '../../../shared/components/close_button';
 import { LeadingButton } from '../../../shared/components/leading_button';
 import { OrderDeliveryman } from '../../../shared/components/order_deliveryman';
 import { OverlayKit } from '../../../shared/components/overlay/overlay_kit';
@@ -411,15 +411,7 @@ export function ConfirmDeliveryPage({
       pointerEvents="box-none"
     >
       <View testID={TEST_ID} style={styles.sheet}>
-        <View style={styles.closeRow}>
-          <IconButton
-            testID={`${TEST_ID}-close`}
-            accessibilityLabel="Fechar"
-            icon="assets/icons/ic_close.svg"
-            size={30}
-            onPress={onClosePressed}
-          />
-        </View>
+        <CloseRow testID={`${TEST_ID}-close`} size={30} onPress={onClosePressed} />
         <ScrollView
           style={{ flexGrow: 0 }}
           contentContainerStyle={{ paddingBottom: sp(24) + insets.bottom }}
@@ -443,7 +435,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingTop: 12,
   },
-  closeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   title: {
     textAlign: 'center',
     color: colors.brandBlue,

@@ -22,7 +22,7 @@ import { AlertWithoutNetwork } from '../../../shared/components/alert_without_ne
 import { AppText } from '../../../shared/components/app_text';
 import { CustomModals } from '../../../shared/components/custom_modals';
 import { CustomToastAlert } from '../../../shared/components/custom_toast_alert';
-import { IconButton } from '../../../shared/components/icon_button';
+import { CloseRow } from '../../../shared/components/close_button';
 import { LeadingButton } from '../../../shared/components/leading_button';
 import { tintedPicture } from '../../../shared/icons';
 import { colors, fonts } from '../../../shared/theme';
@@ -313,15 +313,7 @@ export function ScheduleOrderPage({ reseller, cancel }: ScheduleOrderPageProps):
   return (
     <View style={styles.place} pointerEvents="box-none">
       <View testID={TEST_ID} style={[styles.card, { maxHeight: height - sp(60) }]}>
-        <View style={styles.closeRow}>
-          <IconButton
-            testID={`${TEST_ID}-close`}
-            accessibilityLabel="Fechar"
-            icon="assets/icons/ic_close.svg"
-            size={25}
-            onPress={cancel}
-          />
-        </View>
+        <CloseRow testID={`${TEST_ID}-close`} size={25} onPress={cancel} />
         <ScrollView contentContainerStyle={styles.content}>
           <AppText testID={`${TEST_ID}-title`} style={styles.title}>
             {SCHEDULE_TITLE}
@@ -336,7 +328,6 @@ export function ScheduleOrderPage({ reseller, cancel }: ScheduleOrderPageProps):
 const styles = StyleSheet.create({
   place: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
   card: { backgroundColor: colors.white, borderRadius: 8, marginHorizontal: sp(16), padding: sp(16) },
-  closeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   content: { paddingBottom: sp(4) },
   title: {
     fontSize: sp(22),

@@ -19,7 +19,7 @@ import { AnalyticsCustomEvents } from '../../../services/analytics/analytics_cus
 import { AppText } from '../../../shared/components/app_text';
 import { CustomTextFormField } from '../../../shared/components/custom_text_form_field';
 import { CustomToastAlert } from '../../../shared/components/custom_toast_alert';
-import { IconButton } from '../../../shared/components/icon_button';
+import { CloseRow } from '../../../shared/components/close_button';
 import { LeadingButton } from '../../../shared/components/leading_button';
 import { TextEditingController } from '../../../shared/components/text_editing_controller';
 import { InputFormat } from '../../../shared/enums/input_format';
@@ -38,20 +38,6 @@ export const PHONE_MISSING = 'Ops... por favor, me conta o seu nº celular para 
 export const EMAIL_MISSING = 'Ops... por favor, me conta o seu e-mail para continuar';
 
 const TEST_ID = 'warn-me';
-
-function CloseMark({ onPress }: { onPress: () => void }): React.ReactElement {
-  return (
-    <View style={styles.closeRow}>
-      <IconButton
-        testID={`${TEST_ID}-close`}
-        accessibilityLabel="Fechar"
-        icon="assets/icons/ic_close.svg"
-        size={28}
-        onPress={onPress}
-      />
-    </View>
-  );
-}
 
 export interface WarnMePageProps {
   cancel: () => void;
@@ -146,7 +132,7 @@ export function WarnMePage({ cancel, address }: WarnMePageProps): React.ReactEle
     const busy = loading === true;
     return (
       <View testID={`${TEST_ID}-form`}>
-        <CloseMark onPress={cancel} />
+        <CloseRow testID={`${TEST_ID}-close`} size={28} onPress={cancel} />
         <AppText testID={`${TEST_ID}-title`} style={[styles.title, { fontSize: sp(24) }]}>
           Contato
         </AppText>
@@ -213,7 +199,7 @@ export function WarnMePage({ cancel, address }: WarnMePageProps): React.ReactEle
     }
     return (
       <View testID={`${TEST_ID}-thanks`}>
-        <CloseMark onPress={_handleCloseModalAndReloadResseler} />
+        <CloseRow testID={`${TEST_ID}-close`} size={28} onPress={_handleCloseModalAndReloadResseler} />
         <AppText testID={`${TEST_ID}-thanks-title`} style={[styles.title, { fontSize: sp(28) }]}>
           Obrigado!!!
         </AppText>
@@ -267,7 +253,6 @@ export function WarnMePage({ cancel, address }: WarnMePageProps): React.ReactEle
 const styles = StyleSheet.create({
   place: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   card: { maxHeight: '90%', backgroundColor: colors.white, borderRadius: 10, padding: 20 },
-  closeRow: { alignItems: 'flex-end' },
   title: { textAlign: 'center', color: colors.brandBlue, fontFamily: fonts.bold, fontWeight: '700' },
   text: { textAlign: 'center', color: colors.textGrey },
   link: { textAlign: 'center', color: colors.brandBlue, textDecorationLine: 'underline' },

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppText } from '../../../../shared/components/app_text';
-import { IconButton } from '../../../../shared/components/icon_button';
+import { CloseRow } from '../../../../shared/components/close_button';
 import { LeadingButton } from '../../../../shared/components/leading_button';
 import { picture } from '../../../../shared/icons';
 import { colors, fonts } from '../../../../shared/theme';
@@ -16,16 +16,13 @@ export function WarnSchedulePage({ cancel }: { cancel: () => void }): React.Reac
   return (
     <SafeAreaView style={styles.place} pointerEvents="box-none">
       <View style={{ marginHorizontal: sp(16) }}>
-        <View style={[styles.closeRow, { marginBottom: sp(8) }]}>
-          <IconButton
-            testID={`${TEST_ID}-close`}
-            accessibilityLabel="Fechar"
-            icon="assets/icons/ic_close.svg"
-            size={25}
-            color={colors.white}
-            onPress={cancel}
-          />
-        </View>
+        <CloseRow
+          testID={`${TEST_ID}-close`}
+          size={25}
+          color={colors.white}
+          onPress={cancel}
+          style={{ marginBottom: sp(8) }}
+        />
         <View testID={TEST_ID} style={[styles.card, { height: sp(500), padding: sp(24) }]}>
           {picture('assets/icons/botijao_dormindo.svg', {
             width: sp(130),
@@ -57,7 +54,6 @@ export function WarnSchedulePage({ cancel }: { cancel: () => void }): React.Reac
 
 const styles = StyleSheet.create({
   place: { flex: 1, justifyContent: 'center' },
-  closeRow: { alignItems: 'flex-end' },
   card: {
     backgroundColor: colors.white,
     borderRadius: 8,

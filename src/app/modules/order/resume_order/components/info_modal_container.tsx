@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../../shared/components/app_text';
-import { IconButton } from '../../../../shared/components/icon_button';
+import { CloseButton } from '../../../../shared/components/close_button';
 import { colors, fonts } from '../../../../shared/theme';
 import { sp } from '../../../../shared/utils/screen_util';
 
@@ -28,13 +28,7 @@ export function InfoModalContainer({
             {title}
           </AppText>
           <View style={styles.close}>
-            <IconButton
-              testID={`${testID}-close`}
-              accessibilityLabel="Fechar"
-              icon="assets/icons/ic_close.svg"
-              size={24}
-              onPress={cancel}
-            />
+            <CloseButton testID={`${testID}-close`} size={24} onPress={cancel} />
           </View>
         </View>
         {child}
