@@ -11,6 +11,7 @@ import { RouteGeneretor } from '../../routes/route_generator';
 import { AnalyticsCustomEvents } from '../../services/analytics/analytics_custom_events';
 import { AlertWithoutNetwork } from '../../shared/components/alert_without_network';
 import { AppText } from '../../shared/components/app_text';
+import { BackButton } from '../../shared/components/back_button';
 import { CustomModals } from '../../shared/components/custom_modals';
 import { LeadingButton } from '../../shared/components/leading_button';
 import { picture, tintedPicture } from '../../shared/icons';
@@ -20,7 +21,6 @@ import { type Brightness, PlatformUtils } from '../../shared/utils/platform_util
 import { sp } from '../../shared/utils/screen_util';
 import { EditAddressPage } from '../address/edit_address/edit_address_page';
 import { GeolocationBloc } from './geolocation_bloc';
-import { IconButton } from '../../shared/components/icon_button';
 
 export const NO_ADDRESS_HINT =
   'Para continuar, por favor informe o endereço de entrega clicando no botão abaixo';
@@ -100,13 +100,7 @@ export function GeolocationPage({ parent }: { parent?: string }): React.ReactEle
       <StatusBar style={brightness === 'light' ? 'dark' : 'light'} />
       {parent ? (
         <View style={styles.appBar}>
-          <IconButton
-            testID={`${TEST_ID}-back`}
-            accessibilityLabel="Voltar"
-            icon="assets/icons/ic_arrow_back.svg"
-            size={30}
-            onPress={() => void _onWillPop()}
-          />
+          <BackButton testID={`${TEST_ID}-back`} onPress={() => void _onWillPop()} />
         </View>
       ) : null}
       <View style={[styles.column, { height: height * 0.95 - (parent ? sp(56) : 0) }]}>

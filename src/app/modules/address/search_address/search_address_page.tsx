@@ -20,6 +20,7 @@ import { NavigationWithoutContext } from '../../../routes/navigation_without_con
 import { AnalyticsCustomEvents } from '../../../services/analytics/analytics_custom_events';
 import { AlertWithoutNetwork } from '../../../shared/components/alert_without_network';
 import { AppText } from '../../../shared/components/app_text';
+import { BackButton } from '../../../shared/components/back_button';
 import { CustomModals } from '../../../shared/components/custom_modals';
 import { CustomRoundedIcons } from '../../../shared/components/custom_rounded_icons';
 import { CustomTextFormField } from '../../../shared/components/custom_text_form_field';
@@ -34,7 +35,6 @@ import { sp } from '../../../shared/utils/screen_util';
 import { EditAddressPage } from '../edit_address/edit_address_page';
 import { isCepResult, PlaceSuggestion, SearchAddressBloc, Suggestions } from './search_address_bloc';
 import { SearchAddressModule } from './search_address_module';
-import { IconButton } from '../../../shared/components/icon_button';
 
 export const GENERIC_ERROR = 'Ops... algo deu errado, tente novamente mais tarde.';
 const TEST_ID = 'search-address';
@@ -206,13 +206,7 @@ export function SearchAddressPage({ parent }: { parent?: string }): React.ReactE
     <SafeAreaView testID={TEST_ID} style={styles.page}>
       <StatusBar style={brightness === 'light' ? 'dark' : 'light'} />
       <View style={styles.appBar}>
-        <IconButton
-          testID={`${TEST_ID}-back`}
-          accessibilityLabel="Voltar"
-          icon="assets/icons/ic_arrow_back.svg"
-          size={30}
-          onPress={() => void _onWillPop()}
-        />
+        <BackButton testID={`${TEST_ID}-back`} onPress={() => void _onWillPop()} />
       </View>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
         <AppText testID={`${TEST_ID}-title`} style={styles.title}>

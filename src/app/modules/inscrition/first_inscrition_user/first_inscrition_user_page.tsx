@@ -14,11 +14,11 @@ import { HubApi, isAnswer } from '../../../services/repositories/hub_api';
 import { SharedPreferencesService } from '../../../services/shared_prefs/shared_preferences_service';
 import { AlertWithoutNetwork } from '../../../shared/components/alert_without_network';
 import { AppText } from '../../../shared/components/app_text';
+import { BackButton } from '../../../shared/components/back_button';
 import { CustomModals } from '../../../shared/components/custom_modals';
 import { CustomRoundedIcons } from '../../../shared/components/custom_rounded_icons';
 import { CustomTextFormField } from '../../../shared/components/custom_text_form_field';
 import { CustomToastAlert } from '../../../shared/components/custom_toast_alert';
-import { IconButton } from '../../../shared/components/icon_button';
 import { LeadingButton } from '../../../shared/components/leading_button';
 import { OverlayKit } from '../../../shared/components/overlay/overlay_kit';
 import { TextEditingController } from '../../../shared/components/text_editing_controller';
@@ -238,13 +238,7 @@ export function FirstInscritionUserPage({
   return (
     <SafeAreaView testID={TEST_ID} style={styles.page}>
       <View style={styles.appBar}>
-        <IconButton
-          testID={`${TEST_ID}-back`}
-          accessibilityLabel="Voltar"
-          icon="assets/icons/ic_arrow_back.svg"
-          size={30}
-          onPress={() => void _onWillPop()}
-        />
+        <BackButton testID={`${TEST_ID}-back`} onPress={() => void _onWillPop()} />
       </View>
       <ScrollView
         style={styles.scroll}

@@ -14,6 +14,7 @@ import { AnalyticsCustomEvents } from '../../../services/analytics/analytics_cus
 import { AppsflyerApi } from '../../../services/analytics/appsflyer_api';
 import { SharedPreferencesService } from '../../../services/shared_prefs/shared_preferences_service';
 import { AppText } from '../../../shared/components/app_text';
+import { BackButton } from '../../../shared/components/back_button';
 import { CustomTextFormField } from '../../../shared/components/custom_text_form_field';
 import { IconButton } from '../../../shared/components/icon_button';
 import { LeadingButton } from '../../../shared/components/leading_button';
@@ -202,13 +203,7 @@ export function SmsResponsePage({
   return (
     <SafeAreaView testID={TEST_ID} style={styles.page}>
       <View style={styles.appBar}>
-        <IconButton
-          testID={`${TEST_ID}-back`}
-          accessibilityLabel="Voltar"
-          icon="assets/icons/ic_arrow_back.svg"
-          size={30}
-          onPress={() => void _onWillPop()}
-        />
+        <BackButton testID={`${TEST_ID}-back`} onPress={() => void _onWillPop()} />
       </View>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
         <View style={[styles.column, { minHeight: height * 0.85 - 56 }]}>
