@@ -48,6 +48,32 @@ describe('sandbox', () => {
     expect((await app.inject('/thing')).statusCode).toBe(200);
   });
 
+  it('holds a call until the test lets it go, then answers as held or as the route does', async () => {
+    const { app, state } = buildSandbox();
+    app.get('/thing', async () => ({ real: true }));
+    const refused = state.hold('GET', '/thing', { status: 401, body: { message: 'no' } });
+    const passing = state.hold('GET', '/thing');
+    const answers: number[] = [];
+    const first = app.inject('/thing').then((r) => answers.push(r.statusCode));
+    await refused.arrived;
+    const second = app.inject('/thing').then((r) => answers.push(r.statusCode));
+    await passing.arrived;
+    passing.release();
+    await second;
+    refused.release();
+    await first;
+    expect(answers).toEqual([200, 401]);
+
+    // A reset lets a held call go and drops the holds not reached yet.
+    const stuck = state.hold('GET', '/thing', { status: 500 });
+    state.hold('GET', '/thing', { status: 500 });
+    const late = app.inject('/thing');
+    await stuck.arrived;
+    state.reset();
+    expect((await late).statusCode).toBe(500);
+    expect((await app.inject('/thing')).statusCode).toBe(200);
+  });
+
   it('serves the web export with a fallback to index.html and never outside it', async () => {
     const root = mkdtempSync(join(tmpdir(), 'web-'));
     writeFileSync(join(root, 'index.html'), '<html>app</html>');

@@ -39,7 +39,7 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
     if (req.url.startsWith('/__sandbox/')) return;
     state.log.push({ method: req.method, url: req.url, headers: req.headers, body: req.body });
     const path = req.url.split('?')[0];
-    const forced = state.takeForced(req.method, path);
+    const forced = (await state.passHold(req.method, path)) ?? state.takeForced(req.method, path);
     if (forced) {
       if (forced.delayMs) await new Promise((r) => setTimeout(r, forced.delayMs));
       return reply.code(forced.status).send(forced.body ?? {});

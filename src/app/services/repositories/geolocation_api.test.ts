@@ -83,11 +83,11 @@ describe('CEP lookup', () => {
     await api.getLocationFromCEP('01310-100');
     await gateway({ expire: true });
     // The refusal arrives late; meanwhile another gateway client renews the shared token.
-    sandbox.state.force('GET', `${LOCALITY}/geocode`, { status: 401, body: {}, delayMs: 60 });
+    const refusal = sandbox.state.hold('GET', `${LOCALITY}/geocode`, { status: 401, body: {} });
     const pending = api.getLocationFromCEP('01310-100');
-    await new Promise((r) => setTimeout(r, 20));
+    await refusal.arrived;
     const other = await new AuthenticationApi().refreshToken();
-    await new Promise((r) => setTimeout(r, 10));
+    refusal.release();
     const answer = await pending;
     expect(answer?.status).toBe(200);
     expect(await issued()).toBe(2);

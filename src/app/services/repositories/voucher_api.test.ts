@@ -38,6 +38,14 @@ const gateway = (body: object) =>
 const requests = () => sandbox.state.log.filter((l) => l.url.startsWith(TRANSACTIONS));
 // Metrics are recorded without the request waiting for them.
 const settle = () => new Promise((r) => setTimeout(r, 10));
+/** Waits for what the clients do without a test hook to wait on. */
+async function until(done: () => boolean): Promise<void> {
+  const end = Date.now() + 10000;
+  while (!done()) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((r) => setImmediate(r));
+  }
+}
 const localDate = (d: Date) =>
   `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 
@@ -130,13 +138,39 @@ describe('gateway token and failures', () => {
     const second = voucherApi();
     await first.fetchVouchersTransactions(query);
     await gateway({ expire: true });
-    sandbox.state.force('GET', TRANSACTIONS, { status: 401, body: {}, delayMs: 60 });
+    // The first client's refusal comes only after the second client has renewed the token.
+    const refusal = sandbox.state.hold('GET', TRANSACTIONS, { status: 401, body: {} });
     const pending = first.fetchVouchersTransactions(query);
-    await new Promise((r) => setTimeout(r, 20));
+    await refusal.arrived;
     expect((await second.fetchVouchersTransactions(query))?.status).toBe(200);
+    refusal.release();
     const answer = await pending;
     expect(answer?.status).toBe(200);
     expect((await gateway({})).issued).toBe(2);
+    expect(first.locksFree && second.locksFree).toBe(true);
+  });
+
+  it('waits for the token another client is asking for when its refusal comes meanwhile', async () => {
+    const first = voucherApi();
+    const second = voucherApi();
+    await first.fetchVouchersTransactions(query);
+    await gateway({ expire: true });
+    const refusal = sandbox.state.hold('GET', TRANSACTIONS, { status: 401, body: {} });
+    const pending = first.fetchVouchersTransactions(query);
+    await refusal.arrived;
+    // The second client is refused too and asks for a new token, whose answer is held back.
+    const tokenAnswer = sandbox.state.hold('POST', '/oauth/access-token');
+    const other = second.fetchVouchersTransactions(query);
+    await tokenAnswer.arrived;
+    refusal.release();
+    await until(() => !first.locksFree);
+    tokenAnswer.release();
+    expect([(await pending)?.status, (await other)?.status]).toEqual([200, 200]);
+    expect((await gateway({})).issued).toBe(2);
+    // Both refused with the old token, both sent again with the one new token.
+    const tokens = requests().map((r) => r.headers['access_token']);
+    expect(tokens).toEqual([tokens[0], tokens[0], tokens[0], tokens[3], tokens[3]]);
+    expect(tokens[3]).not.toBe(tokens[0]);
     expect(first.locksFree && second.locksFree).toBe(true);
   });
 
