@@ -15,6 +15,7 @@ import { SharedPreferencesInterface } from './services/shared_prefs/shared_prefe
 import { CheckoutOrderBloc } from './shared/blocs/checkout_order_bloc';
 import { NavigationWithoutContext } from './routes/navigation_without_context';
 import { showCannotConnectPanel } from './services/repositories/cannot_connect_panel';
+import { SplashBloc } from './modules/splash/splash_bloc';
 
 describe('AppModule', () => {
   it('creates blocs at their first lookup and hands the two order blocs its single services', () => {
@@ -52,6 +53,9 @@ describe('main', () => {
     const firebase = new RecordingFirebaseCore(new Error('no google services file'));
     // The splash sequence may start while the test looks; it finds no real device network here.
     setNetworkService(new FakeNetworkService());
+    // Nor does it start at all: on a slow machine its timer runs out before the test ends, and its
+    // background session attempts would outlive the test.
+    jest.spyOn(SplashBloc.prototype, 'init').mockResolvedValue();
     await main({ firebase, lockPortrait: () => portrait, run: (root) => (Root = root) });
     expect(Root).toBeUndefined();
     await act(async () => portraitDone());
