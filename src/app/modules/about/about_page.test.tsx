@@ -112,9 +112,11 @@ describe('AboutPage', () => {
   });
 
   it('shows no block while the address book loads, then the block for an unknown address', async () => {
-    sandbox.state.force('GET', ADDRESSES, { status: 200, body: { items: [], count: 0 }, delayMs: 300 });
+    const book = sandbox.state.hold('GET', ADDRESSES, { status: 200, body: { items: [], count: 0 } });
     await open(MARIA, place('SP'));
+    await act(() => book.arrived);
     expect(agencyShown()).toBe(false);
+    book.release();
     expect(await screen.findByTestId('about-procon')).toBeTruthy();
     expect(screen.getByTestId('about-procon-law').props.children).toBe('Lei nº 11601 DE 23/12/2019');
   });

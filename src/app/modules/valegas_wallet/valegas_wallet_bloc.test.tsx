@@ -55,7 +55,7 @@ describe('ValegasWalletBloc.fetchVouchers', () => {
   it('loads both lists for the stored phone and keeps the loading layer until both have ended', async () => {
     await freshPreferences({ phoneUser: '(11) 9 8765-4321' });
     // The first request to arrive is held back; the other is answered at once.
-    sandbox.state.force('GET', TRANSACTIONS, { status: 200, body: [], delayMs: 400 });
+    const held = sandbox.state.hold('GET', TRANSACTIONS, { status: 200, body: [] });
     const { bloc, active, inactive } = setUp();
     bloc.fetchVouchers(VoucherStatus.VENDIDO);
     bloc.fetchVouchers(VoucherStatus.CANCELADO);
@@ -63,6 +63,7 @@ describe('ValegasWalletBloc.fetchVouchers', () => {
     await waitFor(() => expect(active.length + inactive.length).toBe(1));
     expect(loadingShown()).toBe(true);
     expect(OverlayKit.snapshot.filter((e) => e.kind === 'loading')).toHaveLength(1);
+    held.release();
     await waitFor(() => expect(active.length + inactive.length).toBe(2));
     expect(loadingShown()).toBe(false);
 
