@@ -90,6 +90,11 @@ describe('the tracking document on the web', () => {
     sandbox.state.reset();
     await r.until(() => r.heard.length === 3);
     expect(r.heard[2]).toBeNull();
+    // Stopped only once it waits for the next change, so that no request of its own is still on
+    // its way to land in a later test.
+    const { version } = (await sandbox.app.inject('/tracking/tracking_deliveries_prod/3101')).json();
+    while (!sandbox.state.log.some((l) => l.url.endsWith(`?after=${version}`)))
+      await new Promise((resolve) => setTimeout(resolve, 5));
     stop();
     await move('3101', { latitude: 3, longitude: 4 });
     await new Promise((resolve) => setTimeout(resolve, 100));
