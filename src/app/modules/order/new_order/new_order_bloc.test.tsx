@@ -12,6 +12,8 @@ import { Reseller } from '../../../models/reseller';
 import { setCannotConnectHandler } from '../../../services/repositories/cannot_connect';
 import { showCannotConnectPanel } from '../../../services/repositories/cannot_connect_panel';
 import { SharedPreferencesService } from '../../../services/shared_prefs/shared_preferences_service';
+import { BannerRouteCheck } from '../../../shared/components/banner_route_check';
+import { BannerRouteFetcher } from '../../../shared/components/banner_route_fetcher';
 import { OverlayKit } from '../../../shared/components/overlay/overlay_kit';
 import { globals } from '../../../shared/librarys/globals';
 import {
@@ -34,8 +36,14 @@ const CUSTOMER = { tokenClient: 'tc-maria-0001', phoneUser: '(11) 98765-4321' };
 const PRICE_LIST = `${HUB}/v2/price/list`;
 
 const sandbox = setUpSandbox();
+// No request of a test lands in the next one: settled before the harness detaches the root.
+afterEach(() => settle());
 const h = setUpScreen();
 let bloc: NewOrderBloc;
+
+// Requests of the bloc's hub client still waiting for their answer: the bloc sends some (the cart
+// tracking, the banners) without waiting for them.
+let inFlight = 0;
 
 beforeAll(() => {
   setCannotConnectHandler(showCannotConnectPanel);
@@ -56,6 +64,17 @@ async function open(city: string | null, seed: Record<string, string> = {}): Pro
     await new SharedPreferencesService().setAddressModel(address);
   }
   bloc = h.mount().injector.get(NewOrderBloc);
+  // The banners are asked for through the same client, so that their requests count too.
+  BannerRouteCheck._instance = BannerRouteCheck.internal(new BannerRouteFetcher(bloc.hubApi).fetch);
+  const { httpClient } = bloc.hubApi;
+  httpClient.interceptors.request.use((c) => (inFlight++, c));
+  httpClient.interceptors.response.use(
+    (r) => (inFlight--, r),
+    (e: unknown) => {
+      inFlight--;
+      throw e;
+    },
+  );
 }
 
 beforeEach(() => {
@@ -90,9 +109,11 @@ async function add(r: Reseller, item: Item, times = 1): Promise<void> {
 }
 
 async function settle(): Promise<void> {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 20));
-  });
+  do {
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 20));
+    });
+  } while (inFlight > 0);
 }
 
 const requests = (path: string) => sandbox.state.log.filter((l) => l.url.split('?')[0] === path);
