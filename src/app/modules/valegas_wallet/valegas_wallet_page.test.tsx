@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { format } from 'date-fns';
 import React from 'react';
 import { Text } from 'react-native';
@@ -35,6 +35,8 @@ async function open(seed: Record<string, string> = { phoneUser: '(11) 9 8765-432
   await freshPreferences(seed);
   render(<ModuleHost module={new ValegasWalletModule()} />);
   await screen.findByTestId('vale-gas-wallet-active-0');
+  // Both lists are asked for at once; neither request is left to land in the next test.
+  await waitFor(() => expect(requests()).toHaveLength(2));
 }
 
 const requests = () => sandbox.state.log.filter((l) => l.url.startsWith(TRANSACTIONS));
@@ -77,6 +79,7 @@ describe('ValegasWalletPage', () => {
   it('shows the cancelled vouchers greyed, without an exchange date, on the second tab', async () => {
     await open();
     fireEvent.press(screen.getByTestId('vale-gas-wallet-tab-1'));
+    await screen.findByTestId('vale-gas-wallet-inactive-0');
     expect(texts('vale-gas-wallet-inactive-0')).toEqual([
       'Vale gás',
       'Código',

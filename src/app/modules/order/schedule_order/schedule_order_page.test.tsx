@@ -133,7 +133,7 @@ describe('days and slots', () => {
 
   it('confirming writes the raw day, the range and the id into the first line with a quantity and checks out', async () => {
     const { cart, p13, p45 } = await openSchedule();
-    fireEvent.press(screen.getByTestId('schedule-order-day-1'));
+    fireEvent.press(await screen.findByTestId('schedule-order-day-1'));
     expect(screen.getByTestId('schedule-order-slots-loading')).toBeTruthy();
     await screen.findByTestId('schedule-order-slot-201');
     // A new day: its own first slot is chosen again.
@@ -256,7 +256,7 @@ describe('failed and late answers', () => {
     };
     sandbox.state.force('GET', slotsOf('12052031'), { status: 200, body: late, delayMs: 400 });
     const { p45 } = await openSchedule();
-    fireEvent.press(screen.getByTestId('schedule-order-day-1'));
+    fireEvent.press(await screen.findByTestId('schedule-order-day-1'));
     await screen.findByTestId('schedule-order-slot-201');
     await settle(500);
     expect(requests(slotsOf('12052031'))).toHaveLength(1);
