@@ -7,6 +7,7 @@ import { bind } from '../../../../core/injector';
 import { getKeyValueStore } from '../../../../platform/key_value_store';
 import { freshPreferences, setUpSandbox } from '../../../../test_support/gateway_fixture';
 import { spyNavigation } from '../../../../test_support/navigation_spy';
+import { waitForReal } from '../../../../test_support/real_wait';
 import { setUpScreen } from '../../../../test_support/screen_harness';
 import { AppModule } from '../../../app_module';
 import { PaymentMethod } from '../../../models/payment_method';
@@ -313,7 +314,7 @@ describe('after the registration', () => {
     jest.advanceTimersByTime(CONTINUATION_MS - 1);
     expect(navigation.calls).toEqual([]);
     jest.advanceTimersByTime(1);
-    await waitFor(() =>
+    await waitForReal(() =>
       expect(navigation.calls).toEqual([
         { method: 'pushNamedAndRemoveUntil', name: 'home', args: { initialIndex: 4 } },
       ]),
@@ -339,7 +340,7 @@ describe('after the registration', () => {
     await flush();
     expect(placements).toEqual([]);
     jest.advanceTimersByTime(1);
-    await waitFor(() => expect(placements).toHaveLength(1));
+    await waitForReal(() => expect(placements).toHaveLength(1));
     expect(placements[0]).toEqual({ context: 'SmsResponsePage', detailsOrder, paymentMethodChosed });
     expect(placements[0].detailsOrder).toBe(detailsOrder);
     expect(navigation.calls).toEqual([]);
@@ -360,7 +361,8 @@ describe('after the registration', () => {
         true,
       );
 
-      await waitFor(() => expect(screen.getByTestId('sms-response-order-in-progress')).toBeTruthy());
+      jest.advanceTimersByTime(CONTINUATION_MS);
+      await waitForReal(() => expect(screen.getByTestId('sms-response-order-in-progress')).toBeTruthy());
       expect(screen.getByTestId('sms-response-order-in-progress-title').props.children).toBe(
         ORDER_IN_PROGRESS_TITLE,
       );
@@ -386,11 +388,12 @@ describe('after the registration', () => {
     expect(await bloc.sendCodigoValidacao({ codValidavao: '4321', ...order(), user: typed(MARIA) })).toBe(
       true,
     );
-    await waitFor(() => expect(screen.getByTestId('sms-response-order-in-progress')).toBeTruthy());
+    jest.advanceTimersByTime(CONTINUATION_MS);
+    await waitForReal(() => expect(screen.getByTestId('sms-response-order-in-progress')).toBeTruthy());
     await act(async () => {
       fireEvent.press(screen.getByTestId('sms-response-order-in-progress-close'));
     });
-    await waitFor(() => expect(screen.queryByTestId('sms-response-order-in-progress')).toBeNull());
+    await waitForReal(() => expect(screen.queryByTestId('sms-response-order-in-progress')).toBeNull());
     expect(navigation.calls).toEqual([]);
     expect(placements).toEqual([]);
   });

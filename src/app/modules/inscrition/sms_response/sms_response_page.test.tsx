@@ -1,7 +1,8 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { HUB } from '../../../../../sandbox/gateway';
 import { freshPreferences, setUpSandbox } from '../../../../test_support/gateway_fixture';
+import { waitForReal } from '../../../../test_support/real_wait';
 import { setUpScreen } from '../../../../test_support/screen_harness';
 import { UserModel } from '../../../models/user_model';
 import { HubApi } from '../../../services/repositories/hub_api';
@@ -37,7 +38,7 @@ async function press(id: string, times = 1) {
   await act(async () => {
     for (let i = 0; i < times; i++) fireEvent.press(byId(id));
   });
-  await waitFor(() => expect(h.loadingShown()).toBe(false));
+  await waitForReal(() => expect(h.loadingShown()).toBe(false));
 }
 
 describe('SmsResponsePage', () => {
