@@ -8,6 +8,7 @@ import { orders, prices } from '../../../../../sandbox/routes/hub_data';
 import type { Json } from '../../../../../sandbox/routes/hub_data';
 import { FakeNetworkService } from '../../../../platform/network';
 import { freshPreferences, setUpSandbox } from '../../../../test_support/gateway_fixture';
+import { waitForReal } from '../../../../test_support/real_wait';
 import { setUpScreen } from '../../../../test_support/screen_harness';
 import { EnderecoModel } from '../../../models/endereco_model';
 import type { Reseller } from '../../../models/reseller';
@@ -15,6 +16,7 @@ import { RouteGeneretor } from '../../../routes/route_generator';
 import { SharedPreferencesService } from '../../../services/shared_prefs/shared_preferences_service';
 import { OverlayKit } from '../../../shared/components/overlay/overlay_kit';
 import { sp } from '../../../shared/utils/screen_util';
+import { CancelBloc } from '../cancel/cancel_bloc';
 import { NewOrderBloc } from '../new_order/new_order_bloc';
 import { CustomSlider, FILL_HEIGHTS } from './components/custom_slider';
 import { DetailOrderBloc, GENERIC_ERROR } from './detail_order_bloc';
@@ -308,11 +310,14 @@ describe('back', () => {
 describe('actions', () => {
   it('"Confirmar entrega" sends "received" at once and opens the confirmation, once for two taps', async () => {
     await open(3103, { fields: { order_customer_confirmation: null, order_raiting: null } });
+    const confirming = jest.spyOn(DetailOrderBloc.prototype, 'confirmDelivery');
     await act(async () => {
       fireEvent.press(screen.getByTestId('detail-order-confirm-delivery'));
       fireEvent.press(screen.getByTestId('detail-order-confirm-delivery'));
     });
     await waitFor(() => expect(screen.getByTestId('confirm-delivery')).toBeTruthy());
+    // Every confirmation sent has had its answer: none is still on its way to the sandbox.
+    await act(() => Promise.all(confirming.mock.results.map((r) => r.value as Promise<void>)));
     const sent = sandbox.state.log.filter((l) => l.url === `${HUB}/v2/order/3103/confirmation`);
     expect(sent.map((l) => l.body)).toEqual([{ received: 'S' }]);
     expect(screen.getAllByTestId('confirm-delivery')).toHaveLength(1);
@@ -349,6 +354,7 @@ describe('actions', () => {
   });
 
   it('"Cancelar pedido" opens the cancellation; offline it offers the retry first', async () => {
+    const reasons = jest.spyOn(CancelBloc.prototype, 'callListReason');
     await open(3101);
     h.network.state = FakeNetworkService.offline();
     await press('detail-order-cancel');
@@ -359,6 +365,8 @@ describe('actions', () => {
     expect(RouteGeneretor.current).toBe('cancelOrder');
     expect(textOf('cancel-order-title')).toBe('Poxa... Desistiu de mim?');
     expect(h.clicks()).toEqual(['button_cancelar_pedido_clicked']);
+    // The sheet fetches its reasons; the fetch ends within this test.
+    await act(() => Promise.all(reasons.mock.results.map((r) => r.value as Promise<void>)));
   });
 
   it.each([
@@ -412,16 +420,17 @@ describe('the security code', () => {
   const panel = () => screen.queryByTestId('alert-payment-verification-code');
   const elapse = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
-  async function until(check: () => boolean): Promise<void> {
-    for (let i = 0; i < 200 && !check(); i++) await act(async () => new Promise((r) => setImmediate(r)));
-    expect(check()).toBe(true);
-  }
+  const until = (check: () => boolean) => waitForReal(() => expect(check()).toBe(true));
 
   async function openWithFakeTimers(parent?: string): Promise<void> {
     fakeTimers();
     move(3102, {});
     await freshPreferences({ orderId: '3102', orderStatus: 'P' });
+    const load = jest.spyOn(DetailOrderBloc.prototype, 'getOrderDetail');
     h.mount(new DetailOrderModule('3102', parent));
+    // The clock moves only once the first load has done all it does with its answer.
+    await until(() => load.mock.results.length > 0);
+    await act(() => load.mock.results[0].value as Promise<void>);
     await until(() => !!screen.queryByTestId('detail-order-show-code'));
   }
 
@@ -435,10 +444,9 @@ describe('the security code', () => {
     await until(() => panel() === null);
     elapse(CODE_PANEL_DELAY_MS);
     expect(panel()).toBeNull();
-    // A push about the order reloads it.
-    void h.root.injector.get(DetailOrderBloc).getOrderDetail('3102');
-    await until(() => detailLoads(3102).length === 2);
-    await until(() => true);
+    // A push about the order reloads it; the clock moves once its answer is drawn.
+    await act(() => h.root.injector.get(DetailOrderBloc).getOrderDetail('3102'));
+    expect(detailLoads(3102)).toHaveLength(2);
     elapse(CODE_PANEL_DELAY_MS);
     await until(() => panel() !== null);
   });
