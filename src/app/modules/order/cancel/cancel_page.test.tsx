@@ -49,10 +49,13 @@ const cancelRequests = (id: number) =>
 const text = (testID: string) => screen.getByTestId(testID).props.children as string;
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 30)));
 
-/** A cancellation went through: a second later every overlay has gone. */
+/** A cancellation went through: the toast says so, and a second later every overlay has gone. */
 async function allGoneAfterASecond(): Promise<void> {
+  // The second runs from the answer, which the toast shows.
+  await waitFor(() => expect(h.toast()).toBe(ORDER_CANCELLED));
   await act(async () => new Promise((r) => setTimeout(r, CLOSE_AFTER_CANCEL_MS)));
-  expect(OverlayKit.snapshot).toEqual([]);
+  // By kind: an overlay's entry holds its module, which cannot be printed once gone.
+  expect(OverlayKit.snapshot.map((e) => e.kind)).toEqual([]);
 }
 
 async function press(testID: string): Promise<void> {
@@ -155,10 +158,10 @@ describe('the reason rules', () => {
     expect(screen.getByTestId('cancel-order-outros-label').props.children).toBe('Me conta o que aconteceu');
     typeFreeText('     ');
     await press('cancel-order-confirm');
+    await allGoneAfterASecond();
     expect(cancelRequests(3101).map((l) => l.body)).toEqual([
       { justification: '     ', code_cancel_reason: 'MC_9' },
     ]);
-    await allGoneAfterASecond();
   });
 
   it('the free text of "MC_9" still goes with another reason chosen after it', async () => {
@@ -170,10 +173,10 @@ describe('the reason rules', () => {
     await press('cancel-order-reasons-item-1');
     expect(screen.queryByTestId('cancel-order-outros')).toBeNull();
     await press('cancel-order-confirm');
+    await allGoneAfterASecond();
     expect(cancelRequests(3101).map((l) => l.body)).toEqual([
       { justification: 'mudei de ideia', code_cancel_reason: 'ENGANO' },
     ]);
-    await allGoneAfterASecond();
   });
 
   // The clock stands still at 15:00 in Brasília (18:00 UTC); timers run as usual.
@@ -317,7 +320,7 @@ describe('the cancellation', () => {
       await press('cancel-order-confirm');
       expect(cancelRequests(id)).toHaveLength(1);
       await act(async () => new Promise((r) => setTimeout(r, CLOSE_AFTER_CANCEL_MS)));
-      expect(OverlayKit.snapshot).toEqual([]);
+      expect(OverlayKit.snapshot.map((e) => e.kind)).toEqual([]);
     },
   );
 
