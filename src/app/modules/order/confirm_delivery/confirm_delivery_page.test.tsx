@@ -201,6 +201,8 @@ describe('the rating', () => {
     await press('confirm-delivery-avaliar');
     await waitFor(() => expect(bodies(RATING)).toEqual([body]));
     expect(sandbox.state.log.find((l) => l.url === RATING)?.headers.id_order).toBe('3103');
+    // The rating's steps end with the reminder sheet: none of them is left for the next test.
+    await screen.findByTestId('reminder-alert');
   });
 
   it.each([
@@ -271,6 +273,7 @@ describe('the rating', () => {
     h.network.state = { type: 'wifi', isConnected: true };
     await press('alert-without-network-continuar');
     await waitFor(() => expect(bodies(RATING)).toHaveLength(1));
+    await screen.findByTestId('reminder-alert');
   });
 });
 
@@ -314,8 +317,11 @@ describe('after the reminder sheet', () => {
     expect(screen.queryByTestId('rate-store')).toBeNull();
     expect(h.clicks()).toContain(click);
     expect(h.opener.opened).toEqual(toStore ? [APP_STORE] : []);
-    expect(sandbox.state.log.filter((l) => l.method === 'PUT' && l.url === STORE_RATING)).toHaveLength(
-      toStore ? 1 : 0,
+    // The store's rating is sent without waiting for it, so it may reach the sandbox after the banners.
+    await waitFor(() =>
+      expect(sandbox.state.log.filter((l) => l.method === 'PUT' && l.url === STORE_RATING)).toHaveLength(
+        toStore ? 1 : 0,
+      ),
     );
     expect((await getKeyValueStore()).getBool('ratedMyApp')).toBe(toStore ? true : null);
   });
