@@ -67,10 +67,12 @@ describe('ValegasWalletBloc.fetchVouchers', () => {
     await waitFor(() => expect(active.length + inactive.length).toBe(2));
     expect(loadingShown()).toBe(false);
 
-    expect(requests().map((r) => new URL(r.url, sandbox.url).searchParams.get('voucher-status'))).toEqual([
-      'VENDIDO',
-      'CANCELADO',
-    ]);
+    // Sent together, they reach the sandbox in either order.
+    expect(
+      requests()
+        .map((r) => new URL(r.url, sandbox.url).searchParams.get('voucher-status'))
+        .sort(),
+    ).toEqual(['CANCELADO', 'VENDIDO']);
     const lists = [...active, ...inactive].map(codes);
     expect(lists).toContainEqual([]);
     expect(lists.some((l) => l?.length)).toBe(true);

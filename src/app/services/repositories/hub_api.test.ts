@@ -248,14 +248,14 @@ describe('startSession', () => {
       fetchAndActivate: async () => undefined,
       getValue: (k) => (k === 'timeout_request' ? '1' : undefined),
     });
-    sandbox.state.force('POST', `${HUB}/sessions`, { status: 200, delayMs: 2500 });
+    // Held until the end: only the countdown can end the call.
+    const held = sandbox.state.hold('POST', `${HUB}/sessions`, { status: 200 });
     const hub = new HubApi();
-    const started = Date.now();
     expect(await hub.startSession()).toBeNull();
-    expect(Date.now() - started).toBeLessThan(2000);
     expect(panels).toBe(1);
     expect(analytics.events.filter((e) => e.name === 'error_event')).toHaveLength(1);
     expect(sandbox.state.log.filter((l) => l.url === `${HUB}/sessions`)).toHaveLength(1);
+    held.release();
   });
 });
 

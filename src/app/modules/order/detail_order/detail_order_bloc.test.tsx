@@ -181,17 +181,19 @@ describe('the current order moving on', () => {
       {},
       orders(sandbox.state).orders.find((o) => o.id_order === 3101),
     );
-    sandbox.state.force('GET', `${HUB}/v2/order/3101`, {
+    // The first load is held with the older answer until the second has had the newer one.
+    const held = sandbox.state.hold('GET', `${HUB}/v2/order/3101`, {
       status: 200,
       body: { items: [older], count: 1 },
-      delayMs: 200,
     });
     move(3101, { order_status: 'P' });
     RouteGeneretor.current = 'detailOrder';
     await act(async () => {
       const first = bloc.getOrderDetail('3101');
-      await new Promise((r) => setTimeout(r, 20));
-      await Promise.all([first, bloc.getOrderDetail('3101')]);
+      await held.arrived;
+      await bloc.getOrderDetail('3101');
+      held.release();
+      await first;
     });
     expect(detailLoads(3101)).toHaveLength(2);
     expect(await latest(bloc.statusPedidoOutput)).toBe(StatusPedido.pedidoACaminho);

@@ -150,7 +150,7 @@ describe('notify-me, a visitor', () => {
 
   it('"Confirmar" is disabled while its request runs: a double tap sends one request', async () => {
     await openModal();
-    sandbox.state.force('PUT', VISITOR_ROUTE, { status: 201, body: {}, delayMs: 400 });
+    const held = sandbox.state.hold('PUT', VISITOR_ROUTE, { status: 201, body: {} });
     fill('Ana', 'ana@exemplo.com.br', '11987654321');
     await act(async () => {
       fireEvent.press(confirm());
@@ -159,6 +159,7 @@ describe('notify-me, a visitor', () => {
     expect(screen.getByTestId('warn-me-confirm-spinner')).toBeTruthy();
     expect(confirm().props.accessibilityState.disabled).toBe(true);
     fireEvent.press(confirm());
+    held.release();
     await screen.findByTestId('warn-me-thanks');
     expect(requestsTo(VISITOR_ROUTE)).toHaveLength(1);
   });
@@ -176,10 +177,11 @@ describe('notify-me, a visitor', () => {
 
 describe('notify-me, a registered customer', () => {
   it('sends at once; the thanks spin until the reply, and a 204 marks and stores the address', async () => {
-    sandbox.state.force('PUT', CUSTOMER_ROUTE, { status: 204, delayMs: 300 });
+    const held = sandbox.state.hold('PUT', CUSTOMER_ROUTE, { status: 204 });
     const address = await openModal({ customer: true });
     expect(screen.getByTestId('warn-me-thanks-loading')).toBeTruthy();
     expect(screen.queryByTestId('warn-me-form')).toBeNull();
+    held.release();
     await screen.findByTestId('warn-me-thanks');
     expect(requestsTo(CUSTOMER_ROUTE)).toHaveLength(1);
     expect(address.warnMe).toBe(true);
