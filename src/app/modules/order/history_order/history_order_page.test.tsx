@@ -8,6 +8,7 @@ import { ModuleHost } from '../../../../core/module';
 import { freshPreferences, setUpSandbox } from '../../../../test_support/gateway_fixture';
 import { setUpScreen } from '../../../../test_support/screen_harness';
 import { OverlayKit } from '../../../shared/components/overlay/overlay_kit';
+import { DetailOrderBloc } from '../detail_order/detail_order_bloc';
 import { HISTORY_LOAD_FAILED } from './history_order_page';
 import { HistoryOrderModule } from './history_order_module';
 
@@ -123,9 +124,13 @@ describe('HistoryOrderPage', () => {
     ['reloads a stored order once', '3102', 1],
     ['asks nothing without a stored order', '', 0],
   ])('back in the foreground it %s', async (_, orderId, requests) => {
+    const reload = jest.spyOn(DetailOrderBloc.prototype, 'getOrderDetail');
     await open({ phoneUser: PHONE, orderId });
     act(() => h.lifecycle.pauseAndResume());
     await settle(150);
+    // A reload ends within this test: none of its requests lands in the next one.
+    await act(() => Promise.all(reload.mock.results.map((r) => r.value as Promise<void>)));
+    expect(reload).toHaveBeenCalledTimes(requests);
     expect(detailRequests('3102')).toHaveLength(requests);
   });
 
