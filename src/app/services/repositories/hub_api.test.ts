@@ -257,6 +257,25 @@ describe('startSession', () => {
     expect(sandbox.state.log.filter((l) => l.url === `${HUB}/sessions`)).toHaveLength(1);
     held.release();
   });
+
+  it("another client's answer leaves a later start's countdown running", async () => {
+    await new FirebaseRemoteConfig().init({
+      fetchAndActivate: async () => undefined,
+      getValue: (k) => (k === 'timeout_request' ? '3' : undefined),
+    });
+    const first = sandbox.state.hold('POST', `${HUB}/sessions`);
+    // The later start is never answered: only its own countdown can end it.
+    const later = sandbox.state.hold('POST', `${HUB}/sessions`, { status: 200 });
+    const firstStart = new HubApi().startSession();
+    await first.arrived;
+    const laterStart = new HubApi().startSession();
+    await later.arrived;
+    first.release();
+    expect((await firstStart)?.status).toBe(200);
+    expect(await laterStart).toBeNull();
+    expect(panels).toBe(1);
+    later.release();
+  });
 });
 
 async function waitFor(cond: () => boolean, ms = 3000): Promise<void> {

@@ -18,7 +18,7 @@ import type { PaymentMethod } from '../../models/payment_method';
 import type { Reseller } from '../../models/reseller';
 import { FormatPhoneUtils } from '../../shared/utils/format_phone_utils';
 import { AnalyticsApi } from '../analytics/analytics_api';
-import { CountTimeRequest, TIMED_OUT_REQUEST } from '../count_timer/count_time_request';
+import { type CountTimeHandle, CountTimeRequest, TIMED_OUT_REQUEST } from '../count_timer/count_time_request';
 import { FirebasePerformanceMetric } from '../firebase/firebase_performance_metric';
 import { SharedPreferencesService } from '../shared_prefs/shared_preferences_service';
 import { AuthenticationApi } from './authentication_api';
@@ -78,6 +78,8 @@ interface HubRequestConfig extends InternalAxiosRequestConfig {
   hubPath?: string;
   /** Set once the request has been sent again after a refused token. */
   renewed?: boolean;
+  /** A session start's own countdown: only its own answer stops it, not another client's. */
+  countdown?: CountTimeHandle;
 }
 
 function pathOf(config: HubRequestConfig | undefined): string {
@@ -147,7 +149,7 @@ export class HubApi {
       if (path !== SESSIONS) config.headers.set('SESSION', (await this.preferences.getSession()) ?? '');
       config.headers.set('client_id', FlavorConfig.instance.values.clientId);
       config.headers.set('access_token', token);
-      if (path === SESSIONS) CountTimeRequest.start(this.sessionCancelToken);
+      if (path === SESSIONS) config.countdown = CountTimeRequest.start(this.sessionCancelToken);
       return config;
     } finally {
       release();
@@ -156,7 +158,7 @@ export class HubApi {
 
   private async onResponse(response: AxiosResponse): Promise<AxiosResponse> {
     await this.responseLock.waitForUnlock();
-    if (pathOf(response.config) === SESSIONS) CountTimeRequest.cancel();
+    if (pathOf(response.config) === SESSIONS) (response.config as HubRequestConfig).countdown?.stop();
     void this.performanceMetric.httpMetric(this.metricOptions(response.config), response);
     return response;
   }
@@ -166,7 +168,7 @@ export class HubApi {
     const config = (isAxiosError(error) ? error.config : undefined) as HubRequestConfig | undefined;
     if (pathOf(config) === SESSIONS) {
       if (errorValue(error) === TIMED_OUT_REQUEST) this.sessionRetries = 3;
-      else CountTimeRequest.cancel();
+      else config?.countdown?.stop();
     }
     const response = isAxiosError(error) ? error.response : undefined;
     if (response?.status === 401 && config && !config.renewed) {
