@@ -403,8 +403,12 @@ describe('the open-order strip', () => {
   });
 
   it('back in the foreground only the open order is loaded again, and only when online', async () => {
+    const loads = jest.spyOn(DetailOrderBloc.prototype, 'getOrderDetail');
     await withCards(OPEN, { seed: CUSTOMER });
     await screen.findByTestId('new-order-strip-text');
+    // The first load has done all it does with its answer before the app comes back.
+    await waitFor(() => expect(loads).toHaveBeenCalled());
+    await act(() => Promise.all(loads.mock.results.map((r) => r.value as Promise<void>)));
     const detail = `${HUB}/v2/order/3106`;
     expect([requests(PRICE_LIST).length, requests(detail).length]).toEqual([1, 1]);
     // The order was paid meanwhile.

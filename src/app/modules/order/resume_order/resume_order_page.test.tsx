@@ -31,7 +31,10 @@ describe('opening', () => {
     expect(text('resume-order-address')).toBe('Rua das Flores, 120 - Centro, São Paulo - SP');
     expect(text('resume-order-total-total-reais')).toBe(' 184');
     expect(await (await getKeyValueStore()).getString('orderIDCreditCardPayment')).toBeNull();
-    expect(h.sandbox.state.log.filter((r) => r.url === `${HUB}/session/track/checkout`)).toHaveLength(1);
+    // The cart is tracked without waiting for the answer.
+    await waitFor(() =>
+      expect(h.sandbox.state.log.filter((r) => r.url === `${HUB}/session/track/checkout`)).toHaveLength(1),
+    );
     expect(h.analytics.events.map((e) => e.name)).toContain('resume_order_view');
   });
 
