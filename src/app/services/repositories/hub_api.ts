@@ -149,7 +149,11 @@ export class HubApi {
       if (path !== SESSIONS) config.headers.set('SESSION', (await this.preferences.getSession()) ?? '');
       config.headers.set('client_id', FlavorConfig.instance.values.clientId);
       config.headers.set('access_token', token);
-      if (path === SESSIONS) config.countdown = CountTimeRequest.start(this.sessionCancelToken);
+      if (path === SESSIONS) {
+        // A start sent again after a refused token runs on a fresh countdown.
+        config.countdown?.stop();
+        config.countdown = CountTimeRequest.start(this.sessionCancelToken);
+      }
       return config;
     } finally {
       release();
