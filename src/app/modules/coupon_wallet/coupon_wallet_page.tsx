@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
 
 import { logger } from '../../../core/logger';
 import { rootInjector, useModule } from '../../../core/module';
@@ -9,6 +9,7 @@ import { BottomNavigationBloc } from '../../shared/blocs/bottom_navigation_bloc'
 import { AlertStatusResseler } from '../../shared/components/alert_status_resseler';
 import { AppText } from '../../shared/components/app_text';
 import { HeaderGradient } from '../../shared/components/header_gradient';
+import { TabBar } from '../../shared/components/tab_bar';
 import { LeadingButton } from '../../shared/components/leading_button';
 import { tintedPicture } from '../../shared/icons';
 import { colors, fonts } from '../../shared/theme';
@@ -209,28 +210,7 @@ export function CouponWalletPage({
 
   const _buildTabBarItems = () => (
     <View style={styles.fill}>
-      <View style={styles.tabBar} accessibilityRole="tablist">
-        {TABS.map((label, i) => {
-          const selected = tab === i;
-          return (
-            <Pressable
-              key={label}
-              testID={`${TEST_ID}-tab-${i}`}
-              accessibilityRole="tab"
-              accessibilityLabel={label}
-              accessibilityState={{ selected }}
-              onPress={() => setTab(i)}
-              style={[styles.tab, selected ? styles.tabSelected : null]}
-            >
-              <AppText
-                style={[styles.tabLabel, selected ? styles.tabLabelSelected : { color: colors.subtitleGrey }]}
-              >
-                {label.toUpperCase()}
-              </AppText>
-            </Pressable>
-          );
-        })}
-      </View>
+      <TabBar labels={TABS} selected={tab} onSelect={setTab} testID={TEST_ID} />
       {_buildListCupons(tab === 1)}
     </View>
   );
@@ -266,25 +246,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   track: { height: 4, backgroundColor: colors.paleBlue, overflow: 'hidden' },
   runner: { height: 4, backgroundColor: colors.primary },
-  tabBar: {
-    flexDirection: 'row',
-    backgroundColor: colors.white,
-    elevation: 2,
-    shadowColor: colors.black,
-    shadowOpacity: 0.12,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 2 },
-  },
-  tab: {
-    flex: 1,
-    alignItems: 'center',
-    paddingVertical: 14,
-    borderBottomWidth: 2,
-    borderBottomColor: 'transparent',
-  },
-  tabSelected: { borderBottomColor: colors.brandBlue },
-  tabLabel: { fontSize: sp(14), fontFamily: fonts.medium },
-  tabLabelSelected: { color: colors.brandBlue, fontFamily: fonts.bold, fontWeight: '700' },
   list: { padding: sp(16) },
   card: {
     backgroundColor: colors.white,

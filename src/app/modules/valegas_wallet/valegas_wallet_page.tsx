@@ -11,6 +11,7 @@ import { AnalyticsCustomEvents } from '../../services/analytics/analytics_custom
 import { AlertStatusResseler } from '../../shared/components/alert_status_resseler';
 import { AppText } from '../../shared/components/app_text';
 import { HeaderGradient } from '../../shared/components/header_gradient';
+import { TabBar } from '../../shared/components/tab_bar';
 import { colors, fonts } from '../../shared/theme';
 import { DateFormatUtils } from '../../shared/utils/date_format_utils';
 import { PlatformUtils } from '../../shared/utils/platform_utils';
@@ -24,6 +25,7 @@ const TABS = [
   { label: 'Disponíveis', event: 'tab_disponiveis_clicked' },
   { label: 'Indisponíveis', event: 'tab_indisponiveis_clicked' },
 ];
+const TAB_LABELS = TABS.map((t) => t.label);
 
 function day(date: Date | undefined): string {
   return date ? DateFormatUtils.formatDateMask(date, 'dd/MM/yyyy') : '';
@@ -149,28 +151,7 @@ export function ValegasWalletPage(): React.ReactElement {
 
   const _buildTabBarItems = () => (
     <View style={styles.fill}>
-      <View style={styles.tabBar} accessibilityRole="tablist">
-        {TABS.map((t, i) => {
-          const selected = tab === i;
-          return (
-            <Pressable
-              key={t.label}
-              testID={`${TEST_ID}-tab-${i}`}
-              accessibilityRole="tab"
-              accessibilityLabel={t.label}
-              accessibilityState={{ selected }}
-              onPress={() => onTab(i)}
-              style={[styles.tab, selected ? styles.tabSelected : null]}
-            >
-              <AppText
-                style={[styles.tabLabel, selected ? styles.tabLabelSelected : { color: colors.subtitleGrey }]}
-              >
-                {t.label.toUpperCase()}
-              </AppText>
-            </Pressable>
-          );
-        })}
-      </View>
+      <TabBar labels={TAB_LABELS} selected={tab} onSelect={onTab} testID={TEST_ID} />
       {tab === 0 ? _buildListValeGasActive() : _buildListValeGasInactive()}
     </View>
   );
@@ -194,25 +175,6 @@ export function ValegasWalletPage(): React.ReactElement {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
-  tabBar: {
-    flexDirection: 'row',
-    backgroundColor: colors.white,
-    elevation: 2,
-    shadowColor: colors.black,
-    shadowOpacity: 0.12,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 2 },
-  },
-  tab: {
-    flex: 1,
-    alignItems: 'center',
-    paddingVertical: 14,
-    borderBottomWidth: 2,
-    borderBottomColor: 'transparent',
-  },
-  tabSelected: { borderBottomColor: colors.brandBlue },
-  tabLabel: { fontSize: sp(14), fontFamily: fonts.medium },
-  tabLabelSelected: { color: colors.brandBlue, fontFamily: fonts.bold, fontWeight: '700' },
   list: { padding: sp(16) },
   card: {
     backgroundColor: colors.white,
