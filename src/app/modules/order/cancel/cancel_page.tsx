@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useModule } from '../../../../core/module';
@@ -9,15 +9,15 @@ import type { CancellationReasonModel } from '../../../models/cancellation_reaso
 import { AnalyticsCustomEvents } from '../../../services/analytics/analytics_custom_events';
 import { AlertWithoutNetwork } from '../../../shared/components/alert_without_network';
 import { AppText } from '../../../shared/components/app_text';
+import { BottomSheet, SheetChoices, sheetStyles } from '../../../shared/components/bottom_sheet';
 import { CustomModals } from '../../../shared/components/custom_modals';
 import { CustomTextFormField } from '../../../shared/components/custom_text_form_field';
 import { CustomToastAlert } from '../../../shared/components/custom_toast_alert';
-import { CloseRow } from '../../../shared/components/close_button';
 import { LeadingButton } from '../../../shared/components/leading_button';
 import { animateReasonBox, ReasonBox } from '../../../shared/components/reason_box';
 import { TextEditingController } from '../../../shared/components/text_editing_controller';
 import { tintedPicture } from '../../../shared/icons';
-import { colors, fonts } from '../../../shared/theme';
+import { colors } from '../../../shared/theme';
 import { isConnected } from '../../../shared/utils/check_network';
 import { sp } from '../../../shared/utils/screen_util';
 import { CANCEL_QUESTION, CANCEL_REASONS_TITLE, CancelBloc, REASON_PLACEHOLDER } from './cancel_bloc';
@@ -149,31 +149,20 @@ export function CancelPage({
   };
 
   const _buildButtons = () => (
-    <View style={styles.buttons}>
-      <View style={styles.half}>
-        <LeadingButton
-          testID={`${TEST_ID}-yes`}
-          text="Sim"
-          textColor={colors.lightBlue}
-          borderColor={colors.lightBlue}
-          borderRadius={6}
-          leading={tintedPicture('assets/icons/ic_check.svg', colors.lightBlue, 20)}
-          onPressed={() => void whenConnected(_handleYesPressed)}
-        />
-      </View>
-      <View style={{ width: sp(16) }} />
-      <View style={styles.half}>
-        <LeadingButton
-          testID={`${TEST_ID}-no`}
-          text="Não"
-          textColor={colors.white}
-          gradient
-          borderRadius={6}
-          leading={tintedPicture('assets/icons/ic_close.svg', colors.white, 20)}
-          onPressed={onNoPressed}
-        />
-      </View>
-    </View>
+    <SheetChoices
+      left={{
+        testID: `${TEST_ID}-yes`,
+        text: 'Sim',
+        icon: 'assets/icons/ic_check.svg',
+        onPressed: () => void whenConnected(_handleYesPressed),
+      }}
+      right={{
+        testID: `${TEST_ID}-no`,
+        text: 'Não',
+        icon: 'assets/icons/ic_close.svg',
+        onPressed: onNoPressed,
+      }}
+    />
   );
 
   const _buildTextFildCancelReason = () => (
@@ -216,49 +205,20 @@ export function CancelPage({
   );
 
   return (
-    <KeyboardAvoidingView
-      style={styles.place}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      pointerEvents="box-none"
-    >
-      <View testID={TEST_ID} style={[styles.sheet, { paddingBottom: sp(24) + insets.bottom }]}>
-        <CloseRow testID={`${TEST_ID}-close`} size={30} onPress={onClosePressed} />
-        <AppText testID={`${TEST_ID}-title`} style={[styles.title, { fontSize: sp(26) }]}>
-          {title}
-        </AppText>
-        {reasonStage ? (
-          <View>
-            {_buildTextFildCancelReason()}
-            {_buildTextFildOutros()}
-            <View style={{ height: 20 }} />
-            {_buildButtonConfirmCancel()}
-          </View>
-        ) : (
-          _buildButtons()
-        )}
-      </View>
-    </KeyboardAvoidingView>
+    <BottomSheet testID={TEST_ID} onClose={onClosePressed} style={{ paddingBottom: sp(24) + insets.bottom }}>
+      <AppText testID={`${TEST_ID}-title`} style={[sheetStyles.title, { fontSize: sp(26) }]}>
+        {title}
+      </AppText>
+      {reasonStage ? (
+        <View>
+          {_buildTextFildCancelReason()}
+          {_buildTextFildOutros()}
+          <View style={{ height: 20 }} />
+          {_buildButtonConfirmCancel()}
+        </View>
+      ) : (
+        _buildButtons()
+      )}
+    </BottomSheet>
   );
 }
-
-const styles = StyleSheet.create({
-  place: { flex: 1, justifyContent: 'flex-end' },
-  sheet: {
-    backgroundColor: colors.white,
-    borderTopLeftRadius: 8,
-    borderTopRightRadius: 8,
-    paddingHorizontal: 20,
-    paddingTop: 12,
-  },
-  title: {
-    textAlign: 'center',
-    color: colors.brandBlue,
-    fontFamily: fonts.regular,
-    fontWeight: '400',
-    paddingHorizontal: 20,
-    paddingTop: 4,
-    paddingBottom: 24,
-  },
-  buttons: { flexDirection: 'row', alignItems: 'center' },
-  half: { flex: 1 },
-});

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { logger } from '../../../../core/logger';
@@ -13,19 +13,19 @@ import { HubApi, isAnswer } from '../../../services/repositories/hub_api';
 import { AlertWithoutNetwork } from '../../../shared/components/alert_without_network';
 import { AppText } from '../../../shared/components/app_text';
 import { BannerRouteCheck } from '../../../shared/components/banner_route_check';
+import { BottomSheet, SheetChoices, sheetStyles } from '../../../shared/components/bottom_sheet';
 import { CustomConfirmationAlertPage } from '../../../shared/components/custom_confirmation_alert_page';
 import { CustomModals } from '../../../shared/components/custom_modals';
 import { CustomTextFormField } from '../../../shared/components/custom_text_form_field';
 import { CustomToastAlert } from '../../../shared/components/custom_toast_alert';
 import { CylinderRatingBar } from '../../../shared/components/cylinder_rating_bar';
-import { CloseRow } from '../../../shared/components/close_button';
 import { LeadingButton } from '../../../shared/components/leading_button';
 import { OrderDeliveryman } from '../../../shared/components/order_deliveryman';
 import { OverlayKit } from '../../../shared/components/overlay/overlay_kit';
 import { animateReasonBox, ReasonBox } from '../../../shared/components/reason_box';
 import { TextEditingController } from '../../../shared/components/text_editing_controller';
 import { tintedPicture } from '../../../shared/icons';
-import { colors, fonts } from '../../../shared/theme';
+import { colors } from '../../../shared/theme';
 import { isConnected } from '../../../shared/utils/check_network';
 import { sp } from '../../../shared/utils/screen_util';
 import { openStore } from '../../../shared/utils/store_address';
@@ -57,31 +57,15 @@ function _buildButtons({
   actionNo: () => void;
 }): React.ReactElement {
   return (
-    <View style={styles.buttons}>
-      <View style={styles.half}>
-        <LeadingButton
-          testID={`${TEST_ID}-no`}
-          text="Não"
-          textColor={colors.lightBlue}
-          borderColor={colors.lightBlue}
-          borderRadius={6}
-          leading={tintedPicture('assets/icons/ic_close.svg', colors.lightBlue, 20)}
-          onPressed={actionNo}
-        />
-      </View>
-      <View style={{ width: sp(16) }} />
-      <View style={styles.half}>
-        <LeadingButton
-          testID={`${TEST_ID}-yes`}
-          text="Sim"
-          textColor={colors.white}
-          gradient
-          borderRadius={6}
-          leading={tintedPicture('assets/icons/ic_check.svg', colors.white, 20)}
-          onPressed={actionYes}
-        />
-      </View>
-    </View>
+    <SheetChoices
+      left={{ testID: `${TEST_ID}-no`, text: 'Não', icon: 'assets/icons/ic_close.svg', onPressed: actionNo }}
+      right={{
+        testID: `${TEST_ID}-yes`,
+        text: 'Sim',
+        icon: 'assets/icons/ic_check.svg',
+        onPressed: actionYes,
+      }}
+    />
   );
 }
 
@@ -328,7 +312,7 @@ export function ConfirmDeliveryPage({
 
   const _buildConfirmDelivery = () => (
     <View testID={`${TEST_ID}-question`}>
-      <AppText testID={`${TEST_ID}-title`} style={[styles.title, { fontSize: sp(26) }]}>
+      <AppText testID={`${TEST_ID}-title`} style={[sheetStyles.title, { fontSize: sp(26) }]}>
         {goChat ? 'Deseja falar com o atendente?' : 'Você recebeu seu pedido?'}
       </AppText>
       {goChat ? (
@@ -385,7 +369,7 @@ export function ConfirmDeliveryPage({
 
   const _buildRatingOrder = () => (
     <View testID={`${TEST_ID}-rating`}>
-      <AppText testID={`${TEST_ID}-title`} style={[styles.title, { fontSize: sp(24) }]}>
+      <AppText testID={`${TEST_ID}-title`} style={[sheetStyles.title, { fontSize: sp(24) }]}>
         {RATING_TITLE}
       </AppText>
       {item?.nameDeliveryman != null ? <OrderDeliveryman item={item} /> : null}
@@ -405,45 +389,19 @@ export function ConfirmDeliveryPage({
   const ratingView = origin !== PUSH_NOTIFICATION || buildRating === true;
 
   return (
-    <KeyboardAvoidingView
-      style={styles.place}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      pointerEvents="box-none"
-    >
-      <View testID={TEST_ID} style={styles.sheet}>
-        <CloseRow testID={`${TEST_ID}-close`} size={30} onPress={onClosePressed} />
-        <ScrollView
-          style={{ flexGrow: 0 }}
-          contentContainerStyle={{ paddingBottom: sp(24) + insets.bottom }}
-          keyboardShouldPersistTaps="handled"
-          bounces={false}
-        >
-          {ratingView ? _buildRatingOrder() : _buildConfirmDelivery()}
-        </ScrollView>
-      </View>
-    </KeyboardAvoidingView>
+    <BottomSheet testID={TEST_ID} onClose={onClosePressed} style={styles.sheet}>
+      <ScrollView
+        style={{ flexGrow: 0 }}
+        contentContainerStyle={{ paddingBottom: sp(24) + insets.bottom }}
+        keyboardShouldPersistTaps="handled"
+        bounces={false}
+      >
+        {ratingView ? _buildRatingOrder() : _buildConfirmDelivery()}
+      </ScrollView>
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  place: { flex: 1, justifyContent: 'flex-end' },
-  sheet: {
-    maxHeight: '94%',
-    backgroundColor: colors.white,
-    borderTopLeftRadius: 8,
-    borderTopRightRadius: 8,
-    paddingHorizontal: 20,
-    paddingTop: 12,
-  },
-  title: {
-    textAlign: 'center',
-    color: colors.brandBlue,
-    fontFamily: fonts.regular,
-    fontWeight: '400',
-    paddingHorizontal: 20,
-    paddingTop: 4,
-    paddingBottom: 24,
-  },
-  buttons: { flexDirection: 'row', alignItems: 'center' },
-  half: { flex: 1 },
+  sheet: { maxHeight: '94%' },
 });
