@@ -12,26 +12,11 @@ const MARKER_MS = 800;
 /** The fill's height at each step: received, on the way, delivered. */
 export const FILL_HEIGHTS = [22, 96, 172] as const;
 
-// Created on first use, like the bar's other colours.
-let white: string | undefined;
-let blue: string | undefined;
-let grey: string | undefined;
-let greyLow: string | undefined;
-const _CustomSliderState = {
-  get _colorWhite(): string {
-    return (white ??= colors.white);
-  },
-  get _colorBlue(): string {
-    return (blue ??= colors.brandBlue);
-  },
-  /** Grey 500: red, green and blue 158. */
-  get _colorGrey(): string {
-    return (grey ??= 'rgb(158, 158, 158)');
-  },
-  get _colorGreyLow(): string {
-    return (greyLow ??= `rgba(120, 132, 158, ${75 / 255})`);
-  },
-};
+const _colorWhite = colors.white;
+const _colorBlue = colors.brandBlue;
+/** Grey 500: red, green and blue 158. */
+const _colorGrey = 'rgb(158, 158, 158)';
+const _colorGreyLow = `rgba(120, 132, 158, ${75 / 255})`;
 
 const useNativeDriver = false; // height and colour are not animated natively
 
@@ -45,7 +30,7 @@ function _miniCircle({ margin = 5.0, index }: { margin?: number; index: number }
         width: sp(5),
         height: sp(5),
         borderRadius: sp(30),
-        backgroundColor: _CustomSliderState._colorGreyLow,
+        backgroundColor: _colorGreyLow,
       }}
     />
   );
@@ -85,7 +70,7 @@ function Marker({
   const progress = useAnimatedTo(reached ? 1 : 0, MARKER_MS);
   const backgroundColor = progress.interpolate({
     inputRange: [0, 1],
-    outputRange: [_CustomSliderState._colorGrey, _CustomSliderState._colorWhite],
+    outputRange: [_colorGrey, _colorWhite],
   });
   return (
     <View style={[styles.layer, { top: sp(top) }]} pointerEvents="none">
@@ -136,7 +121,7 @@ export function CustomSlider({ testID = 'custom-slider' }: { testID?: string }):
               width: sp(22),
               height: fill,
               borderRadius: sp(30),
-              backgroundColor: _CustomSliderState._colorBlue,
+              backgroundColor: _colorBlue,
             }}
           />
         </View>
