@@ -36,8 +36,8 @@ export function ChatPage({ title }: { title: string; orderId?: string }): React.
   const [prefs] = useState(() => new SharedPreferencesService());
   const [controller] = useState(() => new WebViewController());
   const [remoteConfig] = useState(() => new FirebaseRemoteConfig());
+  // Undefined until the stored customer has been read, and when the address may not be opened.
   const [url, setUrl] = useState<string>();
-  const [dataUserLoaded, setDataUserLoaded] = useState(false);
   const showWebView = useStream(bloc.webViewContainerOutput, true);
   // The chat address's origin: only a page there may have its storage cleared.
   const chatOrigin = useRef<string | undefined>(undefined);
@@ -57,7 +57,6 @@ export function ChatPage({ title }: { title: string; orderId?: string }): React.
         }
         chatOrigin.current = address === undefined ? undefined : originOf(address);
         setUrl(address);
-        setDataUserLoaded(true);
       },
       (e: unknown) => {
         logger.log('chat: the stored customer could not be read', e);
@@ -132,7 +131,7 @@ export function ChatPage({ title }: { title: string; orderId?: string }): React.
     <View testID={TEST_ID} style={styles.page}>
       <HeaderGradient testID={`${TEST_ID}-header`} title={title} onWillpop={() => void _onWillPop()} />
       <View testID={`${TEST_ID}-area`} style={styles.area}>
-        {showWebView && dataUserLoaded && url !== undefined ? (
+        {showWebView && url !== undefined ? (
           <InAppWebView
             url={url}
             controller={controller}

@@ -7,7 +7,6 @@ import { CustomToastAlert } from '../../shared/components/custom_toast_alert';
 import { DateFormatUtils } from '../../shared/utils/date_format_utils';
 
 export const DAYS_PER_STEP = 15;
-export const LAST_STEP = 8;
 export const REMINDER_SAVED = 'Lembrete salvo!';
 export const GENERIC_ERROR = 'Ops... algo deu errado, tente novamente mais tarde.';
 

@@ -14,9 +14,9 @@ import {
 import { AppText } from '../../../shared/components/app_text';
 import { colors, fonts } from '../../../shared/theme';
 import { sp } from '../../../shared/utils/screen_util';
+import { DAYS_PER_STEP } from '../reminder_bloc';
 
 export const STEPS = 9;
-const DAYS_PER_STEP = 15;
 // Each number takes this share of the carousel's width.
 const ITEM_SHARE = 0.4;
 // Numbers drawn on each side of the current one, so a drag never shows a gap.
