@@ -75,14 +75,19 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
   return { app, state };
 }
 
+/** Makes a built sandbox listen on 127.0.0.1; port 0 takes a free one. Returns the base address. */
+export async function listenSandbox(sandbox: Sandbox, port = 0): Promise<string> {
+  await sandbox.app.listen({ host: '127.0.0.1', port });
+  const address = sandbox.app.server.address();
+  const actual = typeof address === 'object' && address ? address.port : port;
+  return `http://127.0.0.1:${actual}`;
+}
+
 /** Listens on 127.0.0.1; port 0 takes a free one. Returns the base address. */
 export async function startSandbox(
   port: number,
   options: SandboxOptions = {},
 ): Promise<Sandbox & { url: string }> {
   const sandbox = buildSandbox(options);
-  await sandbox.app.listen({ host: '127.0.0.1', port });
-  const address = sandbox.app.server.address();
-  const actual = typeof address === 'object' && address ? address.port : port;
-  return { ...sandbox, url: `http://127.0.0.1:${actual}` };
+  return { ...sandbox, url: await listenSandbox(sandbox, port) };
 }

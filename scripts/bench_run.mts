@@ -8,7 +8,7 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import customers from '../sandbox/fixtures/hub_customer.json';
 import { STORED_ADDRESS } from '../e2e/support';
 import { prices } from '../sandbox/routes/hub_data';
-import { buildSandbox, type Sandbox } from '../sandbox/server';
+import { buildSandbox, listenSandbox, type Sandbox } from '../sandbox/server';
 import { chromiumPath } from './chromium.mjs';
 
 const [appRoot, blankRoot] = process.argv.slice(2);
@@ -86,10 +86,7 @@ async function serve(webRoot: string): Promise<Served> {
   sandbox.app.addHook('onRequest', async (req) => {
     if (!req.url.startsWith('/__sandbox/')) requests.push(`${req.method} ${req.url}`);
   });
-  await sandbox.app.listen({ host: '127.0.0.1', port: 0 });
-  const address = sandbox.app.server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  return { ...sandbox, url: `http://127.0.0.1:${port}`, requests };
+  return { ...sandbox, url: await listenSandbox(sandbox), requests };
 }
 
 function prefs(values: Record<string, string>): string {

@@ -360,31 +360,24 @@ export function registerCheckout(app: FastifyInstance, state: SandboxState): voi
     return { ok: true, refuse_next_cards: data.refuse_next_cards };
   });
 
-  // Where the PicPay page sends the customer once the order is paid.
-  app.get('/picpay/payment/return', async (req, reply) => {
-    const { order: id } = req.query as { order?: string };
-    const order = id === undefined ? undefined : findOrder(state, id);
-    if (order && order.order_status === 'B')
-      Object.assign(order, { order_status: 'A', order_status_descr: 'Pedido recebido' });
-    return reply
-      .type('text/html; charset=utf-8')
-      .send(
-        '<!doctype html><html lang="pt-BR"><meta charset="utf-8"><title>PicPay</title><body><p>Pagamento realizado. Você já pode voltar para o app.</p></body></html>',
-      );
-  });
-
-  // Where the bank page sends the customer when the payment is done.
-  app.get('/bank/payment/return', async (req, reply) => {
-    const { order: id } = req.query as { order?: string };
-    const order = id === undefined ? undefined : findOrder(state, id);
-    if (order && order.order_status === 'B')
-      Object.assign(order, { order_status: 'A', order_status_descr: 'Pedido recebido' });
-    return reply
-      .type('text/html; charset=utf-8')
-      .send(
-        '<!doctype html><html lang="pt-BR"><meta charset="utf-8"><title>Pagamento concluído</title><body><p>Pagamento concluído.</p>' +
-          RETURN_PAGE_REPORT +
-          '</body></html>',
-      );
-  });
+  // Where the PicPay page and the bank page send the customer once the order is paid: an order
+  // awaiting its payment is received from then on.
+  const returnPage = (path: string, html: string) =>
+    app.get(path, async (req, reply) => {
+      const { order: id } = req.query as { order?: string };
+      const order = id === undefined ? undefined : findOrder(state, id);
+      if (order && order.order_status === 'B')
+        Object.assign(order, { order_status: 'A', order_status_descr: 'Pedido recebido' });
+      return reply.type('text/html; charset=utf-8').send(html);
+    });
+  returnPage(
+    '/picpay/payment/return',
+    '<!doctype html><html lang="pt-BR"><meta charset="utf-8"><title>PicPay</title><body><p>Pagamento realizado. Você já pode voltar para o app.</p></body></html>',
+  );
+  returnPage(
+    '/bank/payment/return',
+    '<!doctype html><html lang="pt-BR"><meta charset="utf-8"><title>Pagamento concluído</title><body><p>Pagamento concluído.</p>' +
+      RETURN_PAGE_REPORT +
+      '</body></html>',
+  );
 }

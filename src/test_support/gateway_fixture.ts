@@ -7,7 +7,7 @@ import {
 } from '../platform/key_value_store';
 import { HUB } from '../../sandbox/gateway';
 import { VOUCHER } from '../../sandbox/routes/voucher_backoffice';
-import { buildSandbox, Sandbox } from '../../sandbox/server';
+import { buildSandbox, listenSandbox, Sandbox } from '../../sandbox/server';
 
 // The sandbox's fake gateway credentials (sandbox/fixtures/gateway.json).
 export const CLIENT_ID = '00000000-0000-4000-8000-00000000c1d0';
@@ -23,15 +23,8 @@ export interface RunningSandbox extends Sandbox {
 export async function startTestSandbox(extend?: (s: Sandbox) => void): Promise<RunningSandbox> {
   const sandbox = buildSandbox();
   extend?.(sandbox);
-  const url = await listen(sandbox);
+  const url = await listenSandbox(sandbox);
   return { ...sandbox, url, close: () => sandbox.app.close() };
-}
-
-async function listen(sandbox: Sandbox): Promise<string> {
-  await sandbox.app.listen({ host: '127.0.0.1', port: 0 });
-  const address = sandbox.app.server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  return `http://127.0.0.1:${port}`;
 }
 
 export interface TestSandboxOptions {
@@ -51,7 +44,7 @@ export function setUpSandbox({ extend, voucher = false }: TestSandboxOptions = {
   extend?.(sandbox);
   let url = '';
   beforeAll(async () => {
-    url = await listen(sandbox);
+    url = await listenSandbox(sandbox);
     useFlavour(url + HUB, voucher ? url + VOUCHER : '');
   });
   afterAll(() => sandbox.app.close());
