@@ -1,18 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
-import customers from '../sandbox/fixtures/hub_customer.json';
-import { orders } from '../sandbox/routes/hub_data';
 import { expect, test } from './fixtures';
-import { hook, sandboxPost, seedPreferences, STORED_ADDRESS } from './support';
-
-const maria = customers.customers[0];
-const CUSTOMER = {
-  tokenClient: maria.token_client,
-  userId: String(maria.customer_id),
-  nameUser: maria.name,
-  phoneUser: maria.phone,
-  emailUser: maria.email,
-};
+import { hook, leaveOnlyOpenOrder, sandboxPost, seedPreferences, SIGNED_IN, STORED_ADDRESS } from './support';
 
 async function sent(app: string, path: string): Promise<unknown[]> {
   const log = (await (await fetch(`${app}/__sandbox/log`)).json()) as { url: string; body: unknown }[];
@@ -47,10 +36,8 @@ async function swipe(page: Page, carousel: Locator, steps: number): Promise<void
 
 test('a customer cancels the open order, telling in their own words why', async ({ page, app, sandbox }) => {
   // The customer's only open order is 3101, just received.
-  for (const o of orders(sandbox.state).orders)
-    if (o.phone === maria.phone && o.id_order !== 3101 && ['P', 'G', 'B'].includes(o.order_status as string))
-      o.order_status = 'C';
-  await seedPreferences(page, { ...CUSTOMER, ADDRESS_MODEL: JSON.stringify(STORED_ADDRESS) });
+  leaveOnlyOpenOrder(sandbox.state, 3101);
+  await seedPreferences(page, { ...SIGNED_IN, ADDRESS_MODEL: JSON.stringify(STORED_ADDRESS) });
   await page.goto(app);
   await expect(page.getByTestId('new-order-strip-text')).toHaveText(
     'Você possui um pedido em andamento (#3101)',
@@ -91,7 +78,7 @@ test('a delivered order: confirmed, rated 4 with a reason, a reminder in 30 days
     order_customer_confirmation: null,
     order_raiting: null,
   });
-  await seedPreferences(page, { ...CUSTOMER, ADDRESS_MODEL: JSON.stringify(STORED_ADDRESS) });
+  await seedPreferences(page, { ...SIGNED_IN, ADDRESS_MODEL: JSON.stringify(STORED_ADDRESS) });
   await page.goto(app);
   await expect(page.getByTestId('home')).toBeVisible();
   await hook(page, 'h.pushNamed("detailOrder", { orderId: "3103", routeParent: "home" })');

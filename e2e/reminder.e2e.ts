@@ -1,23 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 import { addDays, format } from 'date-fns';
 
-import customers from '../sandbox/fixtures/hub_customer.json';
 import { expect, test } from './fixtures';
-import { hook, seedPreferences, STORED_ADDRESS } from './support';
+import { hook, seedPreferences, SIGNED_IN, STORED_ADDRESS } from './support';
 
-const maria = customers.customers[0];
-const CUSTOMER = {
-  tokenClient: maria.token_client,
-  userId: String(maria.customer_id),
-  nameUser: maria.name,
-  phoneUser: maria.phone,
-  emailUser: maria.email,
-};
 const inDays = (days: number) => format(addDays(new Date(), days), 'dd/MM/yyyy');
 
 async function openReminderTab(page: Page, app: string, registered: boolean): Promise<void> {
   await seedPreferences(page, {
-    ...(registered ? CUSTOMER : {}),
+    ...(registered ? SIGNED_IN : {}),
     ADDRESS_MODEL: JSON.stringify(STORED_ADDRESS),
   });
   await page.goto(app);
@@ -86,7 +77,7 @@ test('a visitor is asked to register instead', async ({ page, app }) => {
 });
 
 test('the sheet after a rating saves 30 days and hands back once', async ({ page, app }) => {
-  await seedPreferences(page, { ...CUSTOMER, ADDRESS_MODEL: JSON.stringify(STORED_ADDRESS) });
+  await seedPreferences(page, { ...SIGNED_IN, ADDRESS_MODEL: JSON.stringify(STORED_ADDRESS) });
   await page.goto(app);
   await expect(page.getByTestId('home')).toBeVisible();
   await hook(page, 'h.reminderAlert()');

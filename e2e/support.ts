@@ -1,5 +1,32 @@
 import type { Page } from '@playwright/test';
 
+import customers from '../sandbox/fixtures/hub_customer.json';
+import { orders } from '../sandbox/routes/hub_data';
+import type { SandboxState } from '../sandbox/state';
+
+/** The sandbox's first customer. */
+export const MARIA = customers.customers[0];
+
+/** The preferences of a signed-in session of the sandbox's first customer. */
+export const SIGNED_IN = {
+  tokenClient: MARIA.token_client,
+  userId: String(MARIA.customer_id),
+  nameUser: MARIA.name,
+  phoneUser: MARIA.phone,
+  emailUser: MARIA.email,
+};
+
+/** Cancels the first customer's other open orders, so that `id` is the one the app finds. */
+export function leaveOnlyOpenOrder(state: SandboxState, id: number): void {
+  for (const o of orders(state).orders)
+    if (
+      o.phone === MARIA.phone &&
+      o.id_order !== id &&
+      ['A', 'P', 'G', 'B'].includes(o.order_status as string)
+    )
+      o.order_status = 'C';
+}
+
 /** A stored delivery address, as the app keeps it in the browser's storage. */
 export const STORED_ADDRESS = {
   id_customer_address: -1,
