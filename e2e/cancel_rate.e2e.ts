@@ -1,38 +1,15 @@
-import type { Locator, Page } from '@playwright/test';
-
 import { expect, test } from './fixtures';
-import { hook, leaveOnlyOpenOrder, sandboxPost, seedPreferences, SIGNED_IN, STORED_ADDRESS } from './support';
-
-async function sent(app: string, path: string): Promise<unknown[]> {
-  const log = (await (await fetch(`${app}/__sandbox/log`)).json()) as { url: string; body: unknown }[];
-  return log.filter((l) => l.url.endsWith(path)).map((l) => l.body);
-}
-
-/** Waits until an element that slides in stands still, and answers its box. */
-async function settled(locator: Locator) {
-  let last = '';
-  await expect
-    .poll(async () => {
-      const now = JSON.stringify(await locator.boundingBox());
-      const still = now === last;
-      last = now;
-      return still;
-    })
-    .toBe(true);
-  return (await locator.boundingBox())!;
-}
-
-/** Drags the day carousel by `steps` numbers towards later days. */
-async function swipe(page: Page, carousel: Locator, steps: number): Promise<void> {
-  const box = await settled(carousel);
-  const y = box.y + box.height * 0.3;
-  const from = box.x + box.width / 2;
-  // Each number takes 0.4 of the carousel's width.
-  await page.mouse.move(from, y);
-  await page.mouse.down();
-  await page.mouse.move(from - steps * box.width * 0.4, y, { steps: 10 });
-  await page.mouse.up();
-}
+import {
+  hook,
+  leaveOnlyOpenOrder,
+  sandboxLog,
+  sandboxPost,
+  seedPreferences,
+  settled,
+  SIGNED_IN,
+  STORED_ADDRESS,
+  swipe,
+} from './support';
 
 test('a customer cancels the open order, telling in their own words why', async ({ page, app, sandbox }) => {
   // The customer's only open order is 3101, just received.
@@ -63,7 +40,7 @@ test('a customer cancels the open order, telling in their own words why', async 
   await expect(page.getByTestId('detail-order-cancelled-text')).toHaveText('Seu pedido foi cancelado');
   await expect(page.getByTestId('cancel-order')).toHaveCount(0);
   await expect(page.getByTestId('toast-text')).toHaveCount(0);
-  expect(await sent(app, '/v2/order/3101/cancel')).toEqual([
+  expect(await sandboxLog(app, '/v2/order/3101/cancel')).toEqual([
     { justification: 'Comprei com o vizinho', code_cancel_reason: 'MC_9' },
   ]);
   expect(await page.evaluate(() => localStorage.getItem('prefs.orderId'))).toBeNull();
@@ -108,11 +85,11 @@ test('a delivered order: confirmed, rated 4 with a reason, a reminder in 30 days
   await expect(page.getByTestId('reminder-alert')).toHaveCount(0);
 
   await expect(page.getByTestId('rate-store-title')).toHaveText('Que bom que você gostou :)');
-  expect(await sent(app, '/v2/order/3103/confirmation')).toEqual([{ received: 'S' }]);
-  expect(await sent(app, '/v2/order/3103/rating')).toEqual([
+  expect(await sandboxLog(app, '/v2/order/3103/confirmation')).toEqual([{ received: 'S' }]);
+  expect(await sandboxLog(app, '/v2/order/3103/rating')).toEqual([
     { rating: 4, comments: 'Realizou a entrega no horário previsto', note: '' },
   ]);
-  expect(await sent(app, '/v2/customer/rememberPurchase')).toEqual([{ days: 30 }]);
+  expect(await sandboxLog(app, '/v2/customer/rememberPurchase')).toEqual([{ days: 30 }]);
   await page.getByTestId('rate-store-secondary').click();
   await expect(page.getByTestId('rate-store')).toHaveCount(0);
   await expect(page.getByTestId('banner')).toBeVisible();

@@ -1,8 +1,8 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { addDays, format } from 'date-fns';
 
 import { expect, test } from './fixtures';
-import { hook, seedPreferences, SIGNED_IN, STORED_ADDRESS } from './support';
+import { hook, sandboxLog, seedPreferences, SIGNED_IN, STORED_ADDRESS, swipe } from './support';
 
 const inDays = (days: number) => format(addDays(new Date(), days), 'dd/MM/yyyy');
 
@@ -14,34 +14,6 @@ async function openReminderTab(page: Page, app: string, registered: boolean): Pr
   await page.goto(app);
   await page.getByTestId('home-bar-lembrete').click();
   await expect(page.getByTestId('reminder')).toBeVisible();
-}
-
-/** Drags the carousel by `steps` numbers, as a finger or a mouse does (positive: to later days). */
-async function swipe(page: Page, carousel: Locator, steps: number): Promise<void> {
-  // A sheet slides in: wait until the carousel stands still.
-  let last = '';
-  await expect
-    .poll(async () => {
-      const now = JSON.stringify(await carousel.boundingBox());
-      const still = now === last;
-      last = now;
-      return still;
-    })
-    .toBe(true);
-  const box = (await carousel.boundingBox())!;
-  const y = box.y + box.height * 0.3;
-  const from = box.x + box.width / 2;
-  // Each number takes 0.4 of the carousel's width.
-  const to = from - steps * box.width * 0.4;
-  await page.mouse.move(from, y);
-  await page.mouse.down();
-  await page.mouse.move(to, y, { steps: 10 });
-  await page.mouse.up();
-}
-
-async function sentDays(app: string): Promise<unknown[]> {
-  const log = (await (await fetch(`${app}/__sandbox/log`)).json()) as { url: string; body: unknown }[];
-  return log.filter((l) => l.url.endsWith('/v2/customer/rememberPurchase')).map((l) => l.body);
 }
 
 test('a customer moves the days on the reminder tab, saves them, and finds them after a restart', async ({
@@ -58,7 +30,7 @@ test('a customer moves the days on the reminder tab, saves them, and finds them 
   await expect(page.getByTestId('reminder-date-line')).toHaveText(`Te lembrarei em: ${inDays(15)}`);
   await page.getByTestId('reminder-salvar').click();
   await expect(page.getByTestId('toast-text')).toHaveText('Lembrete salvo!');
-  expect(await sentDays(app)).toEqual([{ days: 15 }]);
+  expect(await sandboxLog(app, '/v2/customer/rememberPurchase')).toEqual([{ days: 15 }]);
 
   await page.reload();
   await page.getByTestId('home-bar-lembrete').click();
@@ -89,6 +61,6 @@ test('the sheet after a rating saves 30 days and hands back once', async ({ page
   await page.getByTestId('reminder-alert-confirmar').click();
   await expect(page.getByTestId('toast-text')).toHaveText('Lembrete salvo!');
   await expect(sheet).toHaveCount(0);
-  expect(await sentDays(app)).toEqual([{ days: 30 }]);
+  expect(await sandboxLog(app, '/v2/customer/rememberPurchase')).toEqual([{ days: 30 }]);
   expect(await hook(page, 'return h.reminderAlertClosed')).toBe(1);
 });
