@@ -1,18 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import customers from '../sandbox/fixtures/hub_customer.json';
 import { expect, test } from './fixtures';
-import { sandboxPost, seedPreferences, STORED_ADDRESS } from './support';
+import { MARIA, sandboxPost, seedPreferences, SIGNED_IN, STORED_ADDRESS } from './support';
 
-const maria = customers.customers[0];
 // As the registration form stores it: the number with its mask.
-const CUSTOMER = {
-  tokenClient: maria.token_client,
-  userId: String(maria.customer_id),
-  nameUser: maria.name,
-  phoneUser: '(11) 9 8765-4321',
-  emailUser: maria.email,
-};
+const CUSTOMER = { ...SIGNED_IN, phoneUser: '(11) 9 8765-4321' };
 
 async function openMenu(page: Page, app: string): Promise<void> {
   await seedPreferences(page, { ...CUSTOMER, ADDRESS_MODEL: JSON.stringify(STORED_ADDRESS) });
@@ -61,7 +53,7 @@ test.describe('the account screens', () => {
     page,
     app,
   }) => {
-    await sandboxPost(app, '/__sandbox/address-book', { phone: maria.phone, ufs: ['SP', 'PB'] });
+    await sandboxPost(app, '/__sandbox/address-book', { phone: MARIA.phone, ufs: ['SP', 'PB'] });
     await openMenu(page, app);
     await page.getByTestId('menu-sobre').click();
     await expect(page.getByTestId('about-version')).toHaveText('Versão do APP: 1.0.0');

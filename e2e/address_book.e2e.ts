@@ -1,19 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import customers from '../sandbox/fixtures/hub_customer.json';
 import { expect, test } from './fixtures';
-import { hook, sandboxPost, seedPreferences, STORED_ADDRESS } from './support';
+import { hook, MARIA, sandboxPost, seedPreferences, SIGNED_IN, STORED_ADDRESS } from './support';
 
-const maria = customers.customers[0];
-const [home501, work502] = maria.addresses;
+const [home501, work502] = MARIA.addresses;
 
 async function asRegistered(page: Page, stored: object = home501): Promise<void> {
   await seedPreferences(page, {
-    tokenClient: maria.token_client,
-    userId: String(maria.customer_id),
-    nameUser: maria.name,
-    phoneUser: maria.phone,
-    emailUser: maria.email,
+    ...SIGNED_IN,
     ADDRESS_MODEL: JSON.stringify(stored),
   });
 }
@@ -177,7 +171,7 @@ test('a book of 500 addresses keeps only the cards near the screen in the page, 
   page,
   app,
 }) => {
-  await sandboxPost(app, '/__sandbox/address-book', { phone: maria.phone, count: 500 });
+  await sandboxPost(app, '/__sandbox/address-book', { phone: MARIA.phone, count: 500 });
   await asRegistered(page);
   await openBook(page, app);
   const cards = page.getByTestId(/^list-address-card-\d+$/);

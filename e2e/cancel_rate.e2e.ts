@@ -1,56 +1,20 @@
-import type { Locator, Page } from '@playwright/test';
-
-import customers from '../sandbox/fixtures/hub_customer.json';
-import { orders } from '../sandbox/routes/hub_data';
 import { expect, test } from './fixtures';
-import { hook, sandboxPost, seedPreferences, STORED_ADDRESS } from './support';
-
-const maria = customers.customers[0];
-const CUSTOMER = {
-  tokenClient: maria.token_client,
-  userId: String(maria.customer_id),
-  nameUser: maria.name,
-  phoneUser: maria.phone,
-  emailUser: maria.email,
-};
-
-async function sent(app: string, path: string): Promise<unknown[]> {
-  const log = (await (await fetch(`${app}/__sandbox/log`)).json()) as { url: string; body: unknown }[];
-  return log.filter((l) => l.url.endsWith(path)).map((l) => l.body);
-}
-
-/** Waits until an element that slides in stands still, and answers its box. */
-async function settled(locator: Locator) {
-  let last = '';
-  await expect
-    .poll(async () => {
-      const now = JSON.stringify(await locator.boundingBox());
-      const still = now === last;
-      last = now;
-      return still;
-    })
-    .toBe(true);
-  return (await locator.boundingBox())!;
-}
-
-/** Drags the day carousel by `steps` numbers towards later days. */
-async function swipe(page: Page, carousel: Locator, steps: number): Promise<void> {
-  const box = await settled(carousel);
-  const y = box.y + box.height * 0.3;
-  const from = box.x + box.width / 2;
-  // Each number takes 0.4 of the carousel's width.
-  await page.mouse.move(from, y);
-  await page.mouse.down();
-  await page.mouse.move(from - steps * box.width * 0.4, y, { steps: 10 });
-  await page.mouse.up();
-}
+import {
+  hook,
+  leaveOnlyOpenOrder,
+  sandboxLog,
+  sandboxPost,
+  seedPreferences,
+  settled,
+  SIGNED_IN,
+  STORED_ADDRESS,
+  swipe,
+} from './support';
 
 test('a customer cancels the open order, telling in their own words why', async ({ page, app, sandbox }) => {
   // The customer's only open order is 3101, just received.
-  for (const o of orders(sandbox.state).orders)
-    if (o.phone === maria.phone && o.id_order !== 3101 && ['P', 'G', 'B'].includes(o.order_status as string))
-      o.order_status = 'C';
-  await seedPreferences(page, { ...CUSTOMER, ADDRESS_MODEL: JSON.stringify(STORED_ADDRESS) });
+  leaveOnlyOpenOrder(sandbox.state, 3101);
+  await seedPreferences(page, { ...SIGNED_IN, ADDRESS_MODEL: JSON.stringify(STORED_ADDRESS) });
   await page.goto(app);
   await expect(page.getByTestId('new-order-strip-text')).toHaveText(
     'Você possui um pedido em andamento (#3101)',
@@ -76,7 +40,7 @@ test('a customer cancels the open order, telling in their own words why', async 
   await expect(page.getByTestId('detail-order-cancelled-text')).toHaveText('Seu pedido foi cancelado');
   await expect(page.getByTestId('cancel-order')).toHaveCount(0);
   await expect(page.getByTestId('toast-text')).toHaveCount(0);
-  expect(await sent(app, '/v2/order/3101/cancel')).toEqual([
+  expect(await sandboxLog(app, '/v2/order/3101/cancel')).toEqual([
     { justification: 'Comprei com o vizinho', code_cancel_reason: 'MC_9' },
   ]);
   expect(await page.evaluate(() => localStorage.getItem('prefs.orderId'))).toBeNull();
@@ -91,7 +55,7 @@ test('a delivered order: confirmed, rated 4 with a reason, a reminder in 30 days
     order_customer_confirmation: null,
     order_raiting: null,
   });
-  await seedPreferences(page, { ...CUSTOMER, ADDRESS_MODEL: JSON.stringify(STORED_ADDRESS) });
+  await seedPreferences(page, { ...SIGNED_IN, ADDRESS_MODEL: JSON.stringify(STORED_ADDRESS) });
   await page.goto(app);
   await expect(page.getByTestId('home')).toBeVisible();
   await hook(page, 'h.pushNamed("detailOrder", { orderId: "3103", routeParent: "home" })');
@@ -121,11 +85,11 @@ test('a delivered order: confirmed, rated 4 with a reason, a reminder in 30 days
   await expect(page.getByTestId('reminder-alert')).toHaveCount(0);
 
   await expect(page.getByTestId('rate-store-title')).toHaveText('Que bom que você gostou :)');
-  expect(await sent(app, '/v2/order/3103/confirmation')).toEqual([{ received: 'S' }]);
-  expect(await sent(app, '/v2/order/3103/rating')).toEqual([
+  expect(await sandboxLog(app, '/v2/order/3103/confirmation')).toEqual([{ received: 'S' }]);
+  expect(await sandboxLog(app, '/v2/order/3103/rating')).toEqual([
     { rating: 4, comments: 'Realizou a entrega no horário previsto', note: '' },
   ]);
-  expect(await sent(app, '/v2/customer/rememberPurchase')).toEqual([{ days: 30 }]);
+  expect(await sandboxLog(app, '/v2/customer/rememberPurchase')).toEqual([{ days: 30 }]);
   await page.getByTestId('rate-store-secondary').click();
   await expect(page.getByTestId('rate-store')).toHaveCount(0);
   await expect(page.getByTestId('banner')).toBeVisible();

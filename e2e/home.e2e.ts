@@ -1,21 +1,11 @@
 import type { Page } from '@playwright/test';
 
-import customers from '../sandbox/fixtures/hub_customer.json';
 import { expect, test } from './fixtures';
-import { hook, seedPreferences, STORED_ADDRESS } from './support';
-
-const maria = customers.customers[0];
-const CUSTOMER = {
-  tokenClient: maria.token_client,
-  userId: String(maria.customer_id),
-  nameUser: maria.name,
-  phoneUser: maria.phone,
-  emailUser: maria.email,
-};
+import { hook, seedPreferences, SIGNED_IN, STORED_ADDRESS } from './support';
 
 async function openHome(page: Page, app: string, registered: boolean): Promise<void> {
   await seedPreferences(page, {
-    ...(registered ? CUSTOMER : {}),
+    ...(registered ? SIGNED_IN : {}),
     ADDRESS_MODEL: JSON.stringify(STORED_ADDRESS),
   });
   await page.goto(app);

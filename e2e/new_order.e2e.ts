@@ -1,19 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import customers from '../sandbox/fixtures/hub_customer.json';
 import { orders } from '../sandbox/routes/hub_data';
 import type { SandboxState } from '../sandbox/state';
 import { expect, test } from './fixtures';
-import { hook, seedPreferences, STORED_ADDRESS } from './support';
+import { hook, seedPreferences, SIGNED_IN, STORED_ADDRESS } from './support';
 
-const maria = customers.customers[0];
-const CUSTOMER = {
-  tokenClient: maria.token_client,
-  userId: String(maria.customer_id),
-  nameUser: maria.name,
-  phoneUser: maria.phone,
-  emailUser: maria.email,
-};
 const PRICE_LIST = '/residential/hub/v2/price/list';
 
 const at = (city: string, fields: Record<string, unknown> = {}) =>
@@ -123,7 +114,7 @@ test('closed but taking schedules: the products with "Agendamento", "Agendar" in
 });
 
 test('an open order shows the strip, whose tap opens that order', async ({ page, app, sandbox }) => {
-  await openAt(page, app, at('São Paulo'), CUSTOMER);
+  await openAt(page, app, at('São Paulo'), SIGNED_IN);
   await expect(page.getByTestId('new-order-strip-text')).toHaveText(
     'Você possui um pedido ag. pagamento (#3106)',
   );
@@ -139,7 +130,7 @@ test('a stored order the server does not know: one toast, the products tab stays
 }) => {
   sandbox.state.force('GET', '/residential/hub/v2/order/list', { status: 500 });
   expect(orders(sandbox.state).orders.some((o) => o.id_order === 9999)).toBe(false);
-  await openAt(page, app, at('São Paulo'), { ...CUSTOMER, orderId: '9999' });
+  await openAt(page, app, at('São Paulo'), { ...SIGNED_IN, orderId: '9999' });
   await expect(page.getByText('Ops... algo deu errado, tente novamente mais tarde.')).toBeVisible();
   await expect(page.getByTestId('product-card-0')).toBeVisible();
   await expect(page.getByTestId('detail-order')).toHaveCount(0);

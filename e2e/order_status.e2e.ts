@@ -1,17 +1,6 @@
-import customers from '../sandbox/fixtures/hub_customer.json';
-import { orders } from '../sandbox/routes/hub_data';
 import type { SandboxState } from '../sandbox/state';
 import { expect, test } from './fixtures';
-import { hook, sandboxPost, seedPreferences, STORED_ADDRESS } from './support';
-
-const maria = customers.customers[0];
-const CUSTOMER = {
-  tokenClient: maria.token_client,
-  userId: String(maria.customer_id),
-  nameUser: maria.name,
-  phoneUser: maria.phone,
-  emailUser: maria.email,
-};
+import { hook, leaveOnlyOpenOrder, sandboxPost, seedPreferences, SIGNED_IN, STORED_ADDRESS } from './support';
 
 const detailLoads = (state: SandboxState) =>
   state.log.filter((l) => l.method === 'GET' && l.url === '/residential/hub/v2/order/3101').length;
@@ -26,10 +15,8 @@ test('the open cash order, opened by a link, followed by pushes from received to
   sandbox,
 }) => {
   // The customer's only open order is the one paid in cash, just received.
-  for (const o of orders(sandbox.state).orders)
-    if (o.phone === maria.phone && o.id_order !== 3101 && ['P', 'G', 'B'].includes(o.order_status as string))
-      o.order_status = 'C';
-  await seedPreferences(page, { ...CUSTOMER, ADDRESS_MODEL: JSON.stringify(STORED_ADDRESS) });
+  leaveOnlyOpenOrder(sandbox.state, 3101);
+  await seedPreferences(page, { ...SIGNED_IN, ADDRESS_MODEL: JSON.stringify(STORED_ADDRESS) });
   await page.goto(app);
   // The products tab found it and stored it as the current order.
   await expect(page.getByTestId('new-order-strip-text')).toHaveText(

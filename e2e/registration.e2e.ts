@@ -4,7 +4,7 @@ import { prices } from '../sandbox/routes/hub_data';
 import type { SandboxState } from '../sandbox/state';
 import { expect, test } from './fixtures';
 import { AT_THE_ADDRESS, confirmHere, expectStatusScreen, orderAgain, typeInto } from './payment_support';
-import { seedPreferences, STORED_ADDRESS, withoutPushToken } from './support';
+import { sandboxLog, seedPreferences, STORED_ADDRESS, withoutPushToken } from './support';
 
 const GREY = 'rgb(158, 158, 158)';
 const BLUE = 'rgb(52, 151, 253)';
@@ -14,18 +14,6 @@ const stored = (page: Page, key: string) =>
     const raw = localStorage.getItem(`prefs.${k}`);
     return raw === null ? null : (JSON.parse(raw) as { v: unknown }).v;
   }, key);
-
-/** The bodies the sandbox was sent on `path`, by any method unless one is named. */
-async function sandboxLog(app: string, path: string, method?: string): Promise<Record<string, unknown>[]> {
-  const log = (await (await fetch(`${app}/__sandbox/log`)).json()) as {
-    method: string;
-    url: string;
-    body: unknown;
-  }[];
-  return log
-    .filter((l) => l.url.split('?')[0].endsWith(path) && (method === undefined || l.method === method))
-    .map((l) => l.body as Record<string, unknown>);
-}
 
 const CHECKOUT = '/v2/order/checkout';
 

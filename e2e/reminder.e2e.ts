@@ -1,56 +1,19 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { addDays, format } from 'date-fns';
 
-import customers from '../sandbox/fixtures/hub_customer.json';
 import { expect, test } from './fixtures';
-import { hook, seedPreferences, STORED_ADDRESS } from './support';
+import { hook, sandboxLog, seedPreferences, SIGNED_IN, STORED_ADDRESS, swipe } from './support';
 
-const maria = customers.customers[0];
-const CUSTOMER = {
-  tokenClient: maria.token_client,
-  userId: String(maria.customer_id),
-  nameUser: maria.name,
-  phoneUser: maria.phone,
-  emailUser: maria.email,
-};
 const inDays = (days: number) => format(addDays(new Date(), days), 'dd/MM/yyyy');
 
 async function openReminderTab(page: Page, app: string, registered: boolean): Promise<void> {
   await seedPreferences(page, {
-    ...(registered ? CUSTOMER : {}),
+    ...(registered ? SIGNED_IN : {}),
     ADDRESS_MODEL: JSON.stringify(STORED_ADDRESS),
   });
   await page.goto(app);
   await page.getByTestId('home-bar-lembrete').click();
   await expect(page.getByTestId('reminder')).toBeVisible();
-}
-
-/** Drags the carousel by `steps` numbers, as a finger or a mouse does (positive: to later days). */
-async function swipe(page: Page, carousel: Locator, steps: number): Promise<void> {
-  // A sheet slides in: wait until the carousel stands still.
-  let last = '';
-  await expect
-    .poll(async () => {
-      const now = JSON.stringify(await carousel.boundingBox());
-      const still = now === last;
-      last = now;
-      return still;
-    })
-    .toBe(true);
-  const box = (await carousel.boundingBox())!;
-  const y = box.y + box.height * 0.3;
-  const from = box.x + box.width / 2;
-  // Each number takes 0.4 of the carousel's width.
-  const to = from - steps * box.width * 0.4;
-  await page.mouse.move(from, y);
-  await page.mouse.down();
-  await page.mouse.move(to, y, { steps: 10 });
-  await page.mouse.up();
-}
-
-async function sentDays(app: string): Promise<unknown[]> {
-  const log = (await (await fetch(`${app}/__sandbox/log`)).json()) as { url: string; body: unknown }[];
-  return log.filter((l) => l.url.endsWith('/v2/customer/rememberPurchase')).map((l) => l.body);
 }
 
 test('a customer moves the days on the reminder tab, saves them, and finds them after a restart', async ({
@@ -67,7 +30,7 @@ test('a customer moves the days on the reminder tab, saves them, and finds them 
   await expect(page.getByTestId('reminder-date-line')).toHaveText(`Te lembrarei em: ${inDays(15)}`);
   await page.getByTestId('reminder-salvar').click();
   await expect(page.getByTestId('toast-text')).toHaveText('Lembrete salvo!');
-  expect(await sentDays(app)).toEqual([{ days: 15 }]);
+  expect(await sandboxLog(app, '/v2/customer/rememberPurchase')).toEqual([{ days: 15 }]);
 
   await page.reload();
   await page.getByTestId('home-bar-lembrete').click();
@@ -86,7 +49,7 @@ test('a visitor is asked to register instead', async ({ page, app }) => {
 });
 
 test('the sheet after a rating saves 30 days and hands back once', async ({ page, app }) => {
-  await seedPreferences(page, { ...CUSTOMER, ADDRESS_MODEL: JSON.stringify(STORED_ADDRESS) });
+  await seedPreferences(page, { ...SIGNED_IN, ADDRESS_MODEL: JSON.stringify(STORED_ADDRESS) });
   await page.goto(app);
   await expect(page.getByTestId('home')).toBeVisible();
   await hook(page, 'h.reminderAlert()');
@@ -98,6 +61,6 @@ test('the sheet after a rating saves 30 days and hands back once', async ({ page
   await page.getByTestId('reminder-alert-confirmar').click();
   await expect(page.getByTestId('toast-text')).toHaveText('Lembrete salvo!');
   await expect(sheet).toHaveCount(0);
-  expect(await sentDays(app)).toEqual([{ days: 30 }]);
+  expect(await sandboxLog(app, '/v2/customer/rememberPurchase')).toEqual([{ days: 30 }]);
   expect(await hook(page, 'return h.reminderAlertClosed')).toBe(1);
 });

@@ -1,4 +1,31 @@
-import type { Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+
+import customers from '../sandbox/fixtures/hub_customer.json';
+import { orders } from '../sandbox/routes/hub_data';
+import type { SandboxState } from '../sandbox/state';
+
+/** The sandbox's first customer. */
+export const MARIA = customers.customers[0];
+
+/** The preferences of a signed-in session of the sandbox's first customer. */
+export const SIGNED_IN = {
+  tokenClient: MARIA.token_client,
+  userId: String(MARIA.customer_id),
+  nameUser: MARIA.name,
+  phoneUser: MARIA.phone,
+  emailUser: MARIA.email,
+};
+
+/** Cancels the first customer's other open orders, so that `id` is the one the app finds. */
+export function leaveOnlyOpenOrder(state: SandboxState, id: number): void {
+  for (const o of orders(state).orders)
+    if (
+      o.phone === MARIA.phone &&
+      o.id_order !== id &&
+      ['A', 'P', 'G', 'B'].includes(o.order_status as string)
+    )
+      o.order_status = 'C';
+}
 
 /** A stored delivery address, as the app keeps it in the browser's storage. */
 export const STORED_ADDRESS = {
@@ -59,4 +86,46 @@ export async function sandboxPost(base: string, path: string, body: unknown): Pr
     body: JSON.stringify(body),
   });
   if (!r.ok) throw new Error(`${path} answered ${r.status}`);
+}
+
+/** The bodies the sandbox was sent on `path`, by any method unless one is named. */
+export async function sandboxLog(
+  app: string,
+  path: string,
+  method?: string,
+): Promise<Record<string, unknown>[]> {
+  const log = (await (await fetch(`${app}/__sandbox/log`)).json()) as {
+    method: string;
+    url: string;
+    body: unknown;
+  }[];
+  return log
+    .filter((l) => l.url.split('?')[0].endsWith(path) && (method === undefined || l.method === method))
+    .map((l) => l.body as Record<string, unknown>);
+}
+
+/** Waits until an element that slides in stands still, and answers its box. */
+export async function settled(locator: Locator) {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify(await locator.boundingBox());
+      const still = now === last;
+      last = now;
+      return still;
+    })
+    .toBe(true);
+  return (await locator.boundingBox())!;
+}
+
+/** Drags a day carousel by `steps` numbers, as a finger or a mouse does (positive: to later days). */
+export async function swipe(page: Page, carousel: Locator, steps: number): Promise<void> {
+  const box = await settled(carousel);
+  const y = box.y + box.height * 0.3;
+  const from = box.x + box.width / 2;
+  // Each number takes 0.4 of the carousel's width.
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  await page.mouse.move(from - steps * box.width * 0.4, y, { steps: 10 });
+  await page.mouse.up();
 }

@@ -1,26 +1,15 @@
 import type { Page } from '@playwright/test';
 
-import customers from '../sandbox/fixtures/hub_customer.json';
-import { orders } from '../sandbox/routes/hub_data';
 import { expect, test } from './fixtures';
-import { hook, sandboxPost, seedPreferences, STORED_ADDRESS } from './support';
+import { hook, leaveOnlyOpenOrder, sandboxPost, seedPreferences, SIGNED_IN, STORED_ADDRESS } from './support';
 
-const maria = customers.customers[0];
-const CUSTOMER = {
-  tokenClient: maria.token_client,
-  userId: String(maria.customer_id),
-  nameUser: maria.name,
-  phoneUser: maria.phone,
-  emailUser: maria.email,
-};
 // The order on its way in the sandbox, and where it goes.
 const ORDER = '3102';
 const HOME = { latitude: -23.5505, longitude: -46.6333 };
 const ADDRESS = 'Rua das Flores, 120 - Centro, São Paulo - SP';
-const OPEN = ['A', 'P', 'G', 'B'];
 
 async function openHome(page: Page, app: string): Promise<void> {
-  await seedPreferences(page, { ...CUSTOMER, ADDRESS_MODEL: JSON.stringify(STORED_ADDRESS) });
+  await seedPreferences(page, { ...SIGNED_IN, ADDRESS_MODEL: JSON.stringify(STORED_ADDRESS) });
   await page.goto(app);
   await expect(page.getByTestId('home')).toBeVisible();
 }
@@ -31,9 +20,7 @@ test('the map follows the deliveryman with one truck and one route, and closes o
   sandbox,
 }) => {
   // The customer's only open order is the one on its way.
-  for (const o of orders(sandbox.state).orders)
-    if (o.phone === maria.phone && String(o.id_order) !== ORDER && OPEN.includes(o.order_status as string))
-      o.order_status = 'C';
+  leaveOnlyOpenOrder(sandbox.state, Number(ORDER));
   await openHome(page, app);
   await expect(page.getByTestId('new-order-strip-text')).toHaveText(
     `Você possui um pedido em andamento (#${ORDER})`,

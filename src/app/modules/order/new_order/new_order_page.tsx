@@ -211,7 +211,8 @@ export function NewOrderPage(): React.ReactElement {
     return () => sub.unsubscribe();
   }, [newOrderBloc, loadPriceList]);
 
-  // The header follows the stored address at each publication.
+  // The header follows the stored address at each new price list or reload request; the cart's
+  // changes republish the same list and leave the address as it was.
   useEffect(() => {
     let stale = false;
     preferences
@@ -226,7 +227,7 @@ export function NewOrderPage(): React.ReactElement {
     return () => {
       stale = true;
     };
-  }, [preferences, publications]);
+  }, [preferences, event]);
 
   const _showAlertSchedule = () => {
     if (globals.popUpAgendamento || RouteGeneretor.current !== 'home') return;
