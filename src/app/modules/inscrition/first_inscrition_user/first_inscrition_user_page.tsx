@@ -31,6 +31,7 @@ import { sp } from '../../../shared/utils/screen_util';
 import { UrlLauncherUtils } from '../../../shared/utils/url_launcher_utils';
 import { useHardwareBackPress } from '../../../shared/utils/use_hardware_back_press';
 import { formRefusal } from './first_inscrition_user_rules';
+import { describeFailure } from '../../../shared/utils/describe_failure';
 
 export const GENERIC_ERROR = 'Ops... algo deu errado, tente novamente mais tarde.';
 // The zero-width spaces are part of the texts.
@@ -44,10 +45,6 @@ const TEST_ID = 'first-inscrition-user';
 export interface FirstInscritionUserPageProps {
   paymentMethodChosed?: PaymentMethod;
   detailsOrder?: Reseller;
-}
-
-function describe(failure: unknown): string {
-  return failure instanceof Error ? failure.message : typeof failure;
 }
 
 function Tick({
@@ -183,7 +180,7 @@ export function FirstInscritionUserPage({
       await sharedPreferencesService.setSMSTokenId(response.smsTokenId ?? null);
       openSMSResponsePage(typed);
     } catch (e) {
-      logger.log('Registration code not sent:', describe(e));
+      logger.log('Registration code not sent:', describeFailure(e));
       CustomToastAlert.showToast(GENERIC_ERROR);
     } finally {
       OverlayKit.closeAllLoading();
@@ -194,7 +191,7 @@ export function FirstInscritionUserPage({
     try {
       return await sharedPreferencesService.getTokenFirebase();
     } catch (e) {
-      logger.log('Push token unreadable:', describe(e));
+      logger.log('Push token unreadable:', describeFailure(e));
       return null;
     }
   };
@@ -203,7 +200,7 @@ export function FirstInscritionUserPage({
     AnalyticsCustomEvents.clickEvent('firstInscritionUser', 'button_confirmar_clicked');
     sharedPreferencesService
       .setCleanChat(true)
-      .catch((e: unknown) => logger.log('Chat flag not kept:', describe(e)));
+      .catch((e: unknown) => logger.log('Chat flag not kept:', describeFailure(e)));
     // Without a push token the code is asked for all the same; the backend gets none.
     await _registerUserSms(await readPushToken());
   };

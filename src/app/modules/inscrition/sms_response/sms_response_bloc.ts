@@ -23,6 +23,7 @@ import { OverlayKit } from '../../../shared/components/overlay/overlay_kit';
 import { globals } from '../../../shared/librarys/globals';
 import { FormatPhoneUtils } from '../../../shared/utils/format_phone_utils';
 import { NewOrderBloc } from '../../order/new_order/new_order_bloc';
+import { describeFailure } from '../../../shared/utils/describe_failure';
 
 export const GENERIC_ERROR = 'Ops... algo deu errado, tente novamente mais tarde.';
 export const CODE_RESENT = 'Código reenviado, aguarde 10 segundos para novo reenvio';
@@ -56,10 +57,6 @@ export interface SendCodigoValidacaoArgs {
 }
 
 /** A failure in a form the logs may show: never a request with its body or headers. */
-function describe(failure: unknown): string {
-  return failure instanceof Error ? failure.message : typeof failure;
-}
-
 /** The code screen: resends with their countdown, and the validation that registers the customer. */
 export class SmsResponseBloc extends Bloc {
   readonly checkoutOrderBloc: OrderPlacement;
@@ -140,7 +137,9 @@ export class SmsResponseBloc extends Bloc {
     user: UserModel;
   }): Promise<void> {
     this.currentChannelResendInput.next(channelSend);
-    this._registerResendQuantity().catch((e: unknown) => logger.log('resend count not kept:', describe(e)));
+    this._registerResendQuantity().catch((e: unknown) =>
+      logger.log('resend count not kept:', describeFailure(e)),
+    );
     CustomToastAlert.showLoading();
     let resent = false;
     try {
@@ -159,7 +158,7 @@ export class SmsResponseBloc extends Bloc {
       await this.preferences.setSMSTokenId(smsTokenId);
       resent = true;
     } catch (e) {
-      logger.log('Code not resent:', describe(e));
+      logger.log('Code not resent:', describeFailure(e));
       CustomToastAlert.showToast(GENERIC_ERROR);
     } finally {
       OverlayKit.closeAllLoading();
@@ -238,7 +237,7 @@ export class SmsResponseBloc extends Bloc {
             address.idCustomerAddress = id;
             this.preferences
               .setAddressModel(address)
-              .catch((e: unknown) => logger.log('address id not kept:', describe(e)));
+              .catch((e: unknown) => logger.log('address id not kept:', describeFailure(e)));
           } else {
             logger.log('the saved address came back without its id');
           }
@@ -259,7 +258,7 @@ export class SmsResponseBloc extends Bloc {
       OverlayKit.closeAllLoading();
       return true;
     } catch (e) {
-      logger.log('Registration not completed:', describe(e));
+      logger.log('Registration not completed:', describeFailure(e));
       OverlayKit.closeAllLoading();
       CustomToastAlert.showToast(GENERIC_ERROR);
       return false;
@@ -283,9 +282,9 @@ export class SmsResponseBloc extends Bloc {
       }
       this.checkoutOrderBloc
         .checkoutOrder({ context, detailsOrder, paymentMethodChosed })
-        .catch((e: unknown) => logger.log('Checkout after registration failed:', describe(e)));
+        .catch((e: unknown) => logger.log('Checkout after registration failed:', describeFailure(e)));
     } catch (e) {
-      logger.log('Open orders not checked:', describe(e));
+      logger.log('Open orders not checked:', describeFailure(e));
       CustomToastAlert.showToast(GENERIC_ERROR);
     }
   }

@@ -26,6 +26,7 @@ import { PlatformUtils } from '../../../shared/utils/platform_utils';
 import { sp } from '../../../shared/utils/screen_util';
 import { useHardwareBackPress } from '../../../shared/utils/use_hardware_back_press';
 import { ResendChannel, SmsResponseBloc } from './sms_response_bloc';
+import { describeFailure } from '../../../shared/utils/describe_failure';
 
 const CODE_LENGTH = 6;
 const TEST_ID = 'sms-response';
@@ -119,7 +120,7 @@ export function SmsResponsePage({
     try {
       return await sharedPreferencesService.getTokenFirebase();
     } catch (e) {
-      logger.log('Push token unreadable:', e instanceof Error ? e.message : typeof e);
+      logger.log('Push token unreadable:', describeFailure(e));
       return null;
     }
   };

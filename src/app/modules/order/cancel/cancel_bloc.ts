@@ -13,6 +13,7 @@ import { OverlayKit } from '../../../shared/components/overlay/overlay_kit';
 import { StatusPedido } from '../../../shared/enums/status_pedido';
 import type { DetailOrderBloc } from '../detail_order/detail_order_bloc';
 import { brasiliaClock, isBeforePromise, promiseMoment } from './promised_time';
+import { describeFailure } from '../../../shared/utils/describe_failure';
 
 export const GENERIC_ERROR = 'Ops... algo deu errado, tente novamente mais tarde.';
 export const CANCEL_QUESTION = 'Poxa... Desistiu de mim?';
@@ -29,7 +30,7 @@ export type CancelApi = Pick<HubApi, 'cancellationReasonList' | 'cancelOrder'>;
 
 function describe(failure: unknown): string {
   if (isAnswer(failure)) return `HTTP ${failure.status}`;
-  return failure instanceof Error ? failure.message : typeof failure;
+  return describeFailure(failure);
 }
 
 const isJsonObject = (v: unknown): boolean => typeof v === 'object' && v !== null && !Array.isArray(v);

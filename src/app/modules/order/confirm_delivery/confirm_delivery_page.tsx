@@ -32,6 +32,7 @@ import { openStore } from '../../../shared/utils/store_address';
 import { openReminderAlert } from '../../reminder/reminder_alert_page';
 import { DetailOrderBloc } from '../detail_order/detail_order_bloc';
 import { ConfirmDeliveryBloc, RATING_PLACEHOLDER } from './confirm_delivery_bloc';
+import { describeFailure } from '../../../shared/utils/describe_failure';
 
 const SCREEN = 'confirmDeliveryOrder';
 const TEST_ID = 'confirm-delivery';
@@ -249,7 +250,7 @@ export function ConfirmDeliveryPage({
       OverlayKit.closeAllLoading();
     } else {
       OverlayKit.closeAllLoading();
-      logger.log('rating not sent', answer instanceof Error ? answer.message : typeof answer);
+      logger.log('rating not sent', describeFailure(answer));
       CustomToastAlert.showToast(GENERIC_ERROR);
     }
   };

@@ -17,6 +17,7 @@ import { CustomToastAlert } from '../../../shared/components/custom_toast_alert'
 import { StatusPedido, statusPedidoOfLetter } from '../../../shared/enums/status_pedido';
 import { ConfirmDeliveryModule } from '../confirm_delivery/confirm_delivery_module';
 import { NewOrderBloc } from '../new_order/new_order_bloc';
+import { describeFailure } from '../../../shared/utils/describe_failure';
 
 export const GENERIC_ERROR = 'Ops... algo deu errado, tente novamente mais tarde.';
 export const STATUS_UPDATED = 'O status do seu pedido foi atualizado.';
@@ -27,7 +28,7 @@ export type DetailOrderApi = Pick<HubApi, 'detailOrder' | 'confirmDelivery'>;
 /** A failure value in a form the logs may show: never a request's headers. */
 function describe(failure: unknown): string {
   if (isAnswer(failure)) return `HTTP ${failure.status}`;
-  return failure instanceof Error ? failure.message : typeof failure;
+  return describeFailure(failure);
 }
 
 /** The raw first element of an answer's "items", before the reading drops any line. */

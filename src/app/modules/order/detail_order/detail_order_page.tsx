@@ -50,6 +50,7 @@ import { NewOrderBloc } from '../new_order/new_order_bloc';
 import { CustomSlider } from './components/custom_slider';
 import { DetailOrderBloc, GENERIC_ERROR } from './detail_order_bloc';
 import { useStoredOrderRefreshOnResume } from './stored_order_refresh';
+import { describeFailure } from '../../../shared/utils/describe_failure';
 
 const SCREEN = 'detailOrder';
 const TEST_ID = 'detail-order';
@@ -124,7 +125,7 @@ export function DetailOrderPage({ title, orderId, routeParent }: DetailOrderPage
       if (!/^\d+$/.test(orderId)) throw new Error('the order id is no number');
       new BannerRouteCheck().check('ORDER_DETAIL', { orderId: Number.parseInt(orderId, 10) });
     } catch (e) {
-      logger.log('order banners skipped', e instanceof Error ? e.message : typeof e);
+      logger.log('order banners skipped', describeFailure(e));
     }
   }, [orderId]);
 

@@ -3,6 +3,7 @@ import { useAppLifecycle } from '../../../../platform/app_lifecycle';
 import type { SharedPreferencesService } from '../../../services/shared_prefs/shared_preferences_service';
 import { isConnected } from '../../../shared/utils/check_network';
 import type { DetailOrderBloc } from './detail_order_bloc';
+import { describeFailure } from '../../../shared/utils/describe_failure';
 
 /** Loads the order whose id the store keeps, when it keeps one; a failure is only logged. */
 export async function refreshStoredOrder(
@@ -13,7 +14,7 @@ export async function refreshStoredOrder(
     const id = await preferences.getOrderId();
     if (id) await detailOrderBloc.getOrderDetail(id);
   } catch (e) {
-    logger.log('stored order not refreshed:', e instanceof Error ? e.message : typeof e);
+    logger.log('stored order not refreshed:', describeFailure(e));
   }
 }
 

@@ -4,6 +4,7 @@ import { Bloc } from '../../../../core/bloc';
 import { logger } from '../../../../core/logger';
 import { Reseller } from '../../../models/reseller';
 import { HubApi, isAnswer } from '../../../services/repositories/hub_api';
+import { describeFailure } from '../../../shared/utils/describe_failure';
 
 /** The customer's orders, as the backend lists them for the stored phone. */
 export class HistoryOrderBloc extends Bloc {
@@ -36,7 +37,7 @@ export class HistoryOrderBloc extends Bloc {
       // A reply that comes after the page has gone is dropped.
       if (!this.isDisposed) this._resellerInput.next(orders);
     } catch (e) {
-      logger.log('order history not loaded:', e instanceof Error ? e.message : typeof e);
+      logger.log('order history not loaded:', describeFailure(e));
       if (!this.isDisposed) this.loadFailed.next(true);
     }
   }

@@ -24,6 +24,7 @@ import { sp } from '../../../shared/utils/screen_util';
 import { DetailOrderBloc } from '../detail_order/detail_order_bloc';
 import { refreshStoredOrder } from '../detail_order/stored_order_refresh';
 import { HistoryOrderBloc } from './history_order_bloc';
+import { describeFailure } from '../../../shared/utils/describe_failure';
 
 export const HISTORY_LOAD_FAILED = 'Ops... algo deu errado, tente novamente mais tarde.';
 const TEST_ID = 'history-order';
@@ -65,7 +66,7 @@ export function HistoryOrderPage({ title, onWillPop }: HistoryOrderPageProps): R
         routeParent: 'historyOrder',
       });
     } catch (e) {
-      logger.log('order status not opened:', e instanceof Error ? e.message : typeof e);
+      logger.log('order status not opened:', describeFailure(e));
     }
     OverlayKit.cleanAll();
   };

@@ -22,6 +22,7 @@ import { globals } from '../../../shared/librarys/globals';
 import { isConnected } from '../../../shared/utils/check_network';
 import { ScheduleOrderModule } from '../schedule_order/schedule_order_module';
 import { OrderProductPage } from './components/order_product_page';
+import { describeFailure } from '../../../shared/utils/describe_failure';
 
 export const GENERIC_ERROR = 'Ops... algo deu errado, tente novamente mais tarde.';
 export const NO_PRODUCT = 'Ops... Parece que você não selecionou nenhum produto.';
@@ -43,17 +44,13 @@ function selectedLines(reseller: Reseller): Item[] {
 }
 
 /** A failure value in a form the logs may show: never a request's headers. */
-function describe(failure: unknown): string {
-  return failure instanceof Error ? failure.message : typeof failure;
-}
-
 /** The reseller's price list out of a whole 2xx answer, or nothing when it is not one. */
 function readPriceList(answer: { status: number; data: unknown }): Reseller | undefined {
   if (answer.status < 200 || answer.status > 299) return undefined;
   try {
     return Reseller.fromJson(answer.data);
   } catch (e) {
-    logger.log('price list unreadable:', describe(e));
+    logger.log('price list unreadable:', describeFailure(e));
     return undefined;
   }
 }
@@ -124,7 +121,7 @@ export class NewOrderBloc extends Bloc {
       if (generation !== this.generation) return;
       // The client has already repeated a failed request and told the customer: nothing to add.
       if (!isAnswer(result)) {
-        logger.log('price list not loaded:', describe(result));
+        logger.log('price list not loaded:', describeFailure(result));
         return;
       }
       const reseller = readPriceList(result);
@@ -167,7 +164,7 @@ export class NewOrderBloc extends Bloc {
     try {
       const result = await this.hubApi.orderList({ orderOpen: 'S' });
       if (!isAnswer(result) || result.status < 200 || result.status > 299) {
-        throw new Error(`open orders refused: ${isAnswer(result) ? result.status : describe(result)}`);
+        throw new Error(`open orders refused: ${isAnswer(result) ? result.status : describeFailure(result)}`);
       }
       const first = Reseller.fromJson(result.data).items?.[0];
       if (!first) {
@@ -181,7 +178,7 @@ export class NewOrderBloc extends Bloc {
         void this.preferences.setOrderId(id);
       }
     } catch (e) {
-      logger.log('open orders not read:', describe(e));
+      logger.log('open orders not read:', describeFailure(e));
     }
     void this.checkOrderIsInProgress();
   }
@@ -191,7 +188,7 @@ export class NewOrderBloc extends Bloc {
     try {
       this._orderIdInput.next((await this.preferences.getOrderId()) ?? '');
     } catch (e) {
-      logger.log('stored order id unreadable:', describe(e));
+      logger.log('stored order id unreadable:', describeFailure(e));
     }
   }
 
@@ -219,11 +216,13 @@ export class NewOrderBloc extends Bloc {
     try {
       AnalyticsApi.addCartAddressEvent(await this.preferences.getAddressModel());
     } catch (e) {
-      logger.log('cart address event not sent:', describe(e));
+      logger.log('cart address event not sent:', describeFailure(e));
     }
     AppsflyerApi.addToCartEvent('newOrder', 'add_product', item.product, item.price, reseller.totalQuantity);
     this.republish(reseller);
-    this.hubApi.trackCart(reseller).catch((e: unknown) => logger.log('cart not tracked:', describe(e)));
+    this.hubApi
+      .trackCart(reseller)
+      .catch((e: unknown) => logger.log('cart not tracked:', describeFailure(e)));
     if (added && reseller.totalQuantity === 1) this.totalItem(reseller);
   }
 
@@ -311,7 +310,7 @@ export class NewOrderBloc extends Bloc {
       if (selected[0].isOpen === 'S') this.askWhen(reseller);
       else this.openSchedule(reseller);
     } catch (e) {
-      logger.log('order button failed:', describe(e));
+      logger.log('order button failed:', describeFailure(e));
       CustomToastAlert.showToast(GENERIC_ERROR);
     } finally {
       this.ordering = false;

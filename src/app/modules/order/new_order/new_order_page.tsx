@@ -43,6 +43,7 @@ import { CardComponent, ListScrollController } from './components/card_component
 import { WarnSchedulePage } from './components/warn_schedule_page';
 import { NewOrderBloc } from './new_order_bloc';
 import { usePublications } from './use_cart';
+import { describeFailure } from '../../../shared/utils/describe_failure';
 
 /** This screen's offline toast keeps a blank at both ends. */
 export const NEW_ORDER_OFFLINE_TOAST = ' Ops... parece que você está sem internet :( ';
@@ -137,7 +138,7 @@ export function NewOrderPage(): React.ReactElement {
         try {
           listRef.current?.scrollToIndex({ index, viewPosition: 0.5, animated: globals.enableAnimation });
         } catch (e) {
-          logger.log('card not brought into view:', e instanceof Error ? e.message : typeof e);
+          logger.log('card not brought into view:', describeFailure(e));
         }
       },
     }),
@@ -221,7 +222,7 @@ export function NewOrderPage(): React.ReactElement {
         if (!stale) setAddress(a);
       })
       .catch((e: unknown) => {
-        logger.log('delivery address unreadable:', e instanceof Error ? e.message : typeof e);
+        logger.log('delivery address unreadable:', describeFailure(e));
         if (!stale) setAddress(null);
       });
     return () => {

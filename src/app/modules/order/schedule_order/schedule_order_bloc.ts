@@ -5,6 +5,7 @@ import { logger } from '../../../../core/logger';
 import { ScheduleDateResponse } from '../../../models/schedule_date_response';
 import { ScheduleTimeResponse } from '../../../models/schedule_time_response';
 import { HubApi, isAnswer } from '../../../services/repositories/hub_api';
+import { describeFailure } from '../../../shared/utils/describe_failure';
 
 /** Published in place of an answer when a request failed or its answer could not be read. */
 export const SCHEDULE_FAILED = 'failed';
@@ -29,7 +30,7 @@ export function scheduleDay(
 
 function describe(failure: unknown): string {
   if (isAnswer(failure)) return `status ${failure.status}`;
-  return failure instanceof Error ? failure.message : typeof failure;
+  return describeFailure(failure);
 }
 
 /** The days on offer and the slots of the chosen day, for the schedule modal. */

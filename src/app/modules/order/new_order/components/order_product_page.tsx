@@ -16,6 +16,7 @@ import { sp } from '../../../../shared/utils/screen_util';
 import { cartSubtotal } from '../cart_prices';
 import { NewOrderBloc } from '../new_order_bloc';
 import { usePublications } from '../use_cart';
+import { describeFailure } from '../../../../shared/utils/describe_failure';
 
 const TEST_ID = 'order-product-page';
 
@@ -51,7 +52,7 @@ export function OrderProductPage(): React.ReactElement {
       try {
         online = await CheckNetwork.isConnectedNonStream();
       } catch (e) {
-        logger.log('connection not read:', e instanceof Error ? e.message : typeof e);
+        logger.log('connection not read:', describeFailure(e));
       }
       if (online) {
         await bloc.pedir();
