@@ -12,6 +12,7 @@ import { CustomToastAlert } from '../../../shared/components/custom_toast_alert'
 import { OverlayKit } from '../../../shared/components/overlay/overlay_kit';
 import { CalculateTotalUtils } from '../../../shared/utils/calculate_total_utils';
 import { CPFValidator } from '../../../shared/utils/cpf_validator';
+import { describeFailure as describe } from '../../../shared/utils/describe_failure';
 import { Payment } from './enums/enum_method_payment';
 
 export const COUPON_NOT_FOR_METHOD = 'Cupom inválido para esta forma de pagamento';
@@ -31,11 +32,6 @@ const COUPON_METHOD_CODES: Partial<Record<Payment, string>> = {
   [Payment.pagarOnline]: 'OL',
   [Payment.valeGas]: 'VG',
 };
-
-/** A failure in a form fit for the log: never a request body, which may carry a card number. */
-function describe(failure: unknown): string {
-  return failure instanceof Error ? `${failure.name}: ${failure.message}` : typeof failure;
-}
 
 function lastOrderedLine(detailsOrder: Reseller): Item | undefined {
   return (detailsOrder.items ?? []).filter((i) => (i.quantity ?? 0) > 0).pop();

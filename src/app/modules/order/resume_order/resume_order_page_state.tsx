@@ -29,6 +29,7 @@ import { globals } from '../../../shared/librarys/globals';
 import { CalculateTotalUtils } from '../../../shared/utils/calculate_total_utils';
 import { isConnected } from '../../../shared/utils/check_network';
 import { CreditCardType, CreditCardTypeDetector } from '../../../shared/utils/credit_card_type_detector';
+import { describeFailure as describe } from '../../../shared/utils/describe_failure';
 import { PlatformUtils } from '../../../shared/utils/platform_utils';
 import { ConfirmDeliveryAddressModule } from '../../address/confirm_delivery_address/confirm_delivery_address_module';
 import {
@@ -71,10 +72,6 @@ export interface ResumeOrderCollaborators {
   newOrderBloc: NewOrderBloc;
   checkoutOrderBloc: CheckoutOrderBloc;
   geolocationBloc: GeolocationBloc;
-}
-
-function describe(failure: unknown): string {
-  return failure instanceof Error ? `${failure.name}: ${failure.message}` : typeof failure;
 }
 
 /** The unit price the checkout opens with: the lowest price when there is one above zero. */
