@@ -33,6 +33,11 @@ const COUPON_METHOD_CODES: Partial<Record<Payment, string>> = {
   [Payment.valeGas]: 'VG',
 };
 
+/** Sixteen characters without a blank, as pasted, become four groups of four. */
+export function groupCardNumber(text: string): string {
+  return text.length === 16 && !text.includes(' ') ? text.replace(/(.{4})/g, '$1 ').trim() : text;
+}
+
 function lastOrderedLine(detailsOrder: Reseller): Item | undefined {
   return (detailsOrder.items ?? []).filter((i) => (i.quantity ?? 0) > 0).pop();
 }
@@ -273,13 +278,9 @@ export class ResumeOrderBloc extends Bloc {
       case 'cpf':
         valid = value.length >= 14 && CPFValidator.isValid(value);
         break;
-      case 'number': {
-        // Sixteen digits typed without blanks count as grouped by four.
-        const grouped =
-          value.length === 16 && !value.includes(' ') ? value.replace(/(.{4})/g, '$1 ').trim() : value;
-        valid = grouped.length >= 19;
+      case 'number':
+        valid = groupCardNumber(value).length >= 19;
         break;
-      }
       case 'date':
         valid = isValidExpiry(value, new Date());
         break;

@@ -39,7 +39,7 @@ import {
 import type { GeolocationBloc } from '../../geolocation/geolocation_bloc';
 import type { NewOrderBloc } from '../new_order/new_order_bloc';
 import { Payment } from './enums/enum_method_payment';
-import { GENERIC_ERROR, type ResumeOrderBloc } from './resume_order_bloc';
+import { GENERIC_ERROR, groupCardNumber, type ResumeOrderBloc } from './resume_order_bloc';
 
 export const NO_PAYMENT_CHOSEN = 'Ooops... para prosseguir, favor selecionar a opção de pagamento';
 export const CHANGE_TOO_LOW = 'O troco deve ser maior que o valor total em produtos ';
@@ -50,11 +50,6 @@ export const INVALID_CARD_NUMBER = 'Número do cartão inválido';
 
 /** Where the page scrolls once a row has opened. */
 export const SCROLL_OFFSETS = { delivery: 300, voucher: 1200, coupon: 700, online: 220 } as const;
-
-/** Sixteen characters without a blank, as pasted, become four groups of four. */
-export function groupCardNumber(text: string): string {
-  return text.length === 16 && !text.includes(' ') ? text.replace(/(.{4})/g, '$1 ').trim() : text;
-}
 
 /** The typed number without its blanks. */
 function cardDigits(text: string): string {
