@@ -13,7 +13,7 @@ import { OverlayKit } from '../../../shared/components/overlay/overlay_kit';
 import { CalculateTotalUtils } from '../../../shared/utils/calculate_total_utils';
 import { CPFValidator } from '../../../shared/utils/cpf_validator';
 import { describeFailure as describe } from '../../../shared/utils/describe_failure';
-import { Payment } from './enums/enum_method_payment';
+import { Payment, paymentCode } from './enums/enum_method_payment';
 
 export const COUPON_NOT_FOR_METHOD = 'Cupom inválido para esta forma de pagamento';
 export const GENERIC_ERROR = 'Ops... algo deu errado, tente novamente mais tarde.';
@@ -23,15 +23,6 @@ export type CardField = 'name' | 'cpf' | 'number' | 'date' | 'cvv';
 
 /** The highest expiry year a card may carry, as two digits. */
 const LAST_EXPIRY_YEAR = 59;
-
-// What the coupon check sends for each choice; PicPay and the choices that are no method send none.
-const COUPON_METHOD_CODES: Partial<Record<Payment, string>> = {
-  [Payment.pagarEntregaCreditoDebito]: 'CC',
-  [Payment.pagarEntregaDebito]: 'CD',
-  [Payment.pagarEntregaDinheiro]: 'DIN',
-  [Payment.pagarOnline]: 'OL',
-  [Payment.valeGas]: 'VG',
-};
 
 /** Sixteen characters without a blank, as pasted, become four groups of four. */
 export function groupCardNumber(text: string): string {
@@ -200,7 +191,8 @@ export class ResumeOrderBloc extends Bloc {
     }
     this.validateCoupon(false);
     try {
-      const methodCode = (payment && COUPON_METHOD_CODES[payment]) ?? null;
+      // PicPay and the choices that are no method send no code.
+      const methodCode = payment === Payment.pagarPicPay ? null : (paymentCode(payment) ?? null);
       const idLogResellersSearched = lastOrderedLine(detailsOrder)?.idLogResellersSearched;
       const total = CalculateTotalUtils.calculateTotalItems(detailsOrder.items ?? [], false);
       const answer = await this.hubApi.validateCoupon(code, idLogResellersSearched, methodCode, total);

@@ -38,7 +38,7 @@ import {
 } from '../../address/confirm_delivery_address/confirm_delivery_address_page';
 import type { GeolocationBloc } from '../../geolocation/geolocation_bloc';
 import type { NewOrderBloc } from '../new_order/new_order_bloc';
-import { Payment } from './enums/enum_method_payment';
+import { Payment, paymentCode } from './enums/enum_method_payment';
 import { GENERIC_ERROR, groupCardNumber, type ResumeOrderBloc } from './resume_order_bloc';
 
 export const NO_PAYMENT_CHOSEN = 'Ooops... para prosseguir, favor selecionar a opção de pagamento';
@@ -845,26 +845,16 @@ export class _ResumeOrderPageState {
     this.paymentMethod = record;
     record.cupomCode = this.couponApplied ? this.couponController.text : '';
     if (record.cupomCode === '') record.cupomCode = this.resumeOrderBloc.getIdCouponCC();
+    const code = paymentCode(payment);
+    if (code !== undefined) record.paymentMethodCode = code;
     switch (payment) {
-      case Payment.pagarEntregaCreditoDebito:
-        record.paymentMethodCode = 'CC';
-        break;
-      case Payment.pagarEntregaDebito:
-        record.paymentMethodCode = 'CD';
-        break;
-      case Payment.pagarPicPay:
-        record.paymentMethodCode = 'PIC';
-        break;
       case Payment.pagarEntregaDinheiro:
-        record.paymentMethodCode = 'DIN';
         record.orderChange = this.changeValue();
         break;
       case Payment.valeGas:
-        record.paymentMethodCode = 'VG';
         record.idVoucher = this.acceptedVoucherId;
         break;
       case Payment.pagarOnline:
-        record.paymentMethodCode = 'OL';
         this.fillCard(record.creditCard);
         break;
     }
