@@ -25,6 +25,7 @@ import { CustomToastAlert } from '../components/custom_toast_alert';
 import { OverlayKit } from '../components/overlay/overlay_kit';
 import { globals } from '../librarys/globals';
 import { CalculateTotalUtils } from '../utils/calculate_total_utils';
+import { describeNamedFailure as describe } from '../utils/describe_failure';
 import { isAllowedWebAddress } from '../utils/web_address_policy';
 import { resolveUrl } from '../../../settings';
 
@@ -66,11 +67,6 @@ function savedText(value: unknown): string {
 /** The day of an ISO date or date-time text: what comes before the first "T". */
 function dayPart(value: string | undefined): string | undefined {
   return value?.split('T')[0];
-}
-
-/** A failure in a form the logs may show: never a request with its card body. */
-function describe(failure: unknown): string {
-  return failure instanceof Error ? `${failure.name}: ${failure.message}` : typeof failure;
 }
 
 function orderedLine(detailsOrder: Reseller): Item | undefined {

@@ -12,7 +12,8 @@ import { CustomToastAlert } from '../../../shared/components/custom_toast_alert'
 import { OverlayKit } from '../../../shared/components/overlay/overlay_kit';
 import { CalculateTotalUtils } from '../../../shared/utils/calculate_total_utils';
 import { CPFValidator } from '../../../shared/utils/cpf_validator';
-import { Payment } from './enums/enum_method_payment';
+import { describeNamedFailure as describe } from '../../../shared/utils/describe_failure';
+import { Payment, paymentCode } from './enums/enum_method_payment';
 
 export const COUPON_NOT_FOR_METHOD = 'Cupom inválido para esta forma de pagamento';
 export const GENERIC_ERROR = 'Ops... algo deu errado, tente novamente mais tarde.';
@@ -23,18 +24,9 @@ export type CardField = 'name' | 'cpf' | 'number' | 'date' | 'cvv';
 /** The highest expiry year a card may carry, as two digits. */
 const LAST_EXPIRY_YEAR = 59;
 
-// What the coupon check sends for each choice; PicPay and the choices that are no method send none.
-const COUPON_METHOD_CODES: Partial<Record<Payment, string>> = {
-  [Payment.pagarEntregaCreditoDebito]: 'CC',
-  [Payment.pagarEntregaDebito]: 'CD',
-  [Payment.pagarEntregaDinheiro]: 'DIN',
-  [Payment.pagarOnline]: 'OL',
-  [Payment.valeGas]: 'VG',
-};
-
-/** A failure in a form fit for the log: never a request body, which may carry a card number. */
-function describe(failure: unknown): string {
-  return failure instanceof Error ? `${failure.name}: ${failure.message}` : typeof failure;
+/** Sixteen characters without a blank, as pasted, become four groups of four. */
+export function groupCardNumber(text: string): string {
+  return text.length === 16 && !text.includes(' ') ? text.replace(/(.{4})/g, '$1 ').trim() : text;
 }
 
 function lastOrderedLine(detailsOrder: Reseller): Item | undefined {
@@ -199,7 +191,8 @@ export class ResumeOrderBloc extends Bloc {
     }
     this.validateCoupon(false);
     try {
-      const methodCode = (payment && COUPON_METHOD_CODES[payment]) ?? null;
+      // PicPay and the choices that are no method send no code.
+      const methodCode = payment === Payment.pagarPicPay ? null : (paymentCode(payment) ?? null);
       const idLogResellersSearched = lastOrderedLine(detailsOrder)?.idLogResellersSearched;
       const total = CalculateTotalUtils.calculateTotalItems(detailsOrder.items ?? [], false);
       const answer = await this.hubApi.validateCoupon(code, idLogResellersSearched, methodCode, total);
@@ -277,13 +270,9 @@ export class ResumeOrderBloc extends Bloc {
       case 'cpf':
         valid = value.length >= 14 && CPFValidator.isValid(value);
         break;
-      case 'number': {
-        // Sixteen digits typed without blanks count as grouped by four.
-        const grouped =
-          value.length === 16 && !value.includes(' ') ? value.replace(/(.{4})/g, '$1 ').trim() : value;
-        valid = grouped.length >= 19;
+      case 'number':
+        valid = groupCardNumber(value).length >= 19;
         break;
-      }
       case 'date':
         valid = isValidExpiry(value, new Date());
         break;

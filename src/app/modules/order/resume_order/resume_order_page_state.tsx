@@ -29,6 +29,7 @@ import { globals } from '../../../shared/librarys/globals';
 import { CalculateTotalUtils } from '../../../shared/utils/calculate_total_utils';
 import { isConnected } from '../../../shared/utils/check_network';
 import { CreditCardType, CreditCardTypeDetector } from '../../../shared/utils/credit_card_type_detector';
+import { describeNamedFailure as describe } from '../../../shared/utils/describe_failure';
 import { PlatformUtils } from '../../../shared/utils/platform_utils';
 import { ConfirmDeliveryAddressModule } from '../../address/confirm_delivery_address/confirm_delivery_address_module';
 import {
@@ -37,8 +38,8 @@ import {
 } from '../../address/confirm_delivery_address/confirm_delivery_address_page';
 import type { GeolocationBloc } from '../../geolocation/geolocation_bloc';
 import type { NewOrderBloc } from '../new_order/new_order_bloc';
-import { Payment } from './enums/enum_method_payment';
-import { GENERIC_ERROR, type ResumeOrderBloc } from './resume_order_bloc';
+import { Payment, paymentCode } from './enums/enum_method_payment';
+import { GENERIC_ERROR, groupCardNumber, type ResumeOrderBloc } from './resume_order_bloc';
 
 export const NO_PAYMENT_CHOSEN = 'Ooops... para prosseguir, favor selecionar a opção de pagamento';
 export const CHANGE_TOO_LOW = 'O troco deve ser maior que o valor total em produtos ';
@@ -49,11 +50,6 @@ export const INVALID_CARD_NUMBER = 'Número do cartão inválido';
 
 /** Where the page scrolls once a row has opened. */
 export const SCROLL_OFFSETS = { delivery: 300, voucher: 1200, coupon: 700, online: 220 } as const;
-
-/** Sixteen characters without a blank, as pasted, become four groups of four. */
-export function groupCardNumber(text: string): string {
-  return text.length === 16 && !text.includes(' ') ? text.replace(/(.{4})/g, '$1 ').trim() : text;
-}
 
 /** The typed number without its blanks. */
 function cardDigits(text: string): string {
@@ -71,10 +67,6 @@ export interface ResumeOrderCollaborators {
   newOrderBloc: NewOrderBloc;
   checkoutOrderBloc: CheckoutOrderBloc;
   geolocationBloc: GeolocationBloc;
-}
-
-function describe(failure: unknown): string {
-  return failure instanceof Error ? `${failure.name}: ${failure.message}` : typeof failure;
 }
 
 /** The unit price the checkout opens with: the lowest price when there is one above zero. */
@@ -853,26 +845,16 @@ export class _ResumeOrderPageState {
     this.paymentMethod = record;
     record.cupomCode = this.couponApplied ? this.couponController.text : '';
     if (record.cupomCode === '') record.cupomCode = this.resumeOrderBloc.getIdCouponCC();
+    const code = paymentCode(payment);
+    if (code !== undefined) record.paymentMethodCode = code;
     switch (payment) {
-      case Payment.pagarEntregaCreditoDebito:
-        record.paymentMethodCode = 'CC';
-        break;
-      case Payment.pagarEntregaDebito:
-        record.paymentMethodCode = 'CD';
-        break;
-      case Payment.pagarPicPay:
-        record.paymentMethodCode = 'PIC';
-        break;
       case Payment.pagarEntregaDinheiro:
-        record.paymentMethodCode = 'DIN';
         record.orderChange = this.changeValue();
         break;
       case Payment.valeGas:
-        record.paymentMethodCode = 'VG';
         record.idVoucher = this.acceptedVoucherId;
         break;
       case Payment.pagarOnline:
-        record.paymentMethodCode = 'OL';
         this.fillCard(record.creditCard);
         break;
     }

@@ -216,7 +216,6 @@ export function OpenArea({
 }
 
 export const cardStyles = StyleSheet.create({
-  bold: { fontFamily: fonts.bold, fontWeight: '700' },
   area: { paddingHorizontal: sp(16), paddingBottom: sp(16) },
 });
 

@@ -24,9 +24,3 @@ const CODES: Partial<Record<Payment, string>> = {
 export function paymentCode(payment: Payment | null | undefined): string | undefined {
   return payment ? CODES[payment] : undefined;
 }
-
-/** The choice a method code stands for, when the app knows the code. */
-export function paymentOfCode(code: string | null | undefined): Payment | undefined {
-  const found = Object.entries(CODES).find(([, c]) => c === code);
-  return found ? (found[0] as Payment) : undefined;
-}
