@@ -32,7 +32,9 @@ function bundle(platform, outDir) {
     let output = '';
     child.stdout.on('data', (d) => (output += d));
     child.stderr.on('data', (d) => (output += d));
-    child.on('close', (code) => resolve({ platform, ok: code === 0, output, seconds: (Date.now() - started) / 1000 }));
+    child.on('close', (code) =>
+      resolve({ platform, ok: code === 0, output, seconds: (Date.now() - started) / 1000 }),
+    );
   });
 }
 
