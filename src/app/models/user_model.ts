@@ -27,7 +27,7 @@ export class UserModel {
     return u;
   }
 
-  /** The keys `fromJson` reads, in the reply's order; the date as ISO 8601 text. */
+  /** Writes back the keys `fromJson` reads; the date as ISO 8601 text. */
   toJson(): JsonObject {
     return {
       token_client: this.tokenClient ?? null,
