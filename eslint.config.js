@@ -23,6 +23,17 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // Test doubles and harnesses stay out of the product: only tests and the journeys' hooks use them.
+    files: ['src/**', 'index.ts'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/test_support/**', 'src/app/test_hooks.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/test_support/**'], message: 'Only tests import test support.' }] },
+      ],
+    },
+  },
+  {
     files: ['src/core/logger.ts', 'sandbox/**', 'scripts/**', 'e2e/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-console': 'off' },
   },

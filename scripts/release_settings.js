@@ -81,6 +81,23 @@ function releaseSettingProblems(env, documented = documentedSettings()) {
 }
 
 /**
+ * A complete release configuration made from the documented examples: addresses move to https on
+ * an example host, the rest keep their example values. CI bundles the phone app with it.
+ * @param {[string, string][]} documented
+ * @returns {Record<string, string>}
+ */
+function exampleReleaseSettings(documented = documentedSettings()) {
+  const host = 'https://api.pelomar.example';
+  return Object.fromEntries(
+    documented.map(([name, example]) => {
+      if (name === 'EXPO_PUBLIC_TEST_HOOKS') return [name, '0'];
+      if (!isAddress(name, example) || example.startsWith('https:')) return [name, example];
+      return [name, example.startsWith('/') ? host + example : host];
+    }),
+  );
+}
+
+/**
  * Stops a phone release build whose settings are incomplete, with one message naming each fault.
  * @param {{ platform?: string | null; dev?: boolean; env?: Record<string, string | undefined> }} build
  */
@@ -94,4 +111,9 @@ function stopIncompletePhoneRelease({ platform, dev, env = process.env }) {
   );
 }
 
-module.exports = { documentedSettings, releaseSettingProblems, stopIncompletePhoneRelease };
+module.exports = {
+  documentedSettings,
+  exampleReleaseSettings,
+  releaseSettingProblems,
+  stopIncompletePhoneRelease,
+};

@@ -1,19 +1,12 @@
-import { documentedSettings, releaseSettingProblems } from './release_settings';
+import { exampleReleaseSettings, releaseSettingProblems } from './release_settings';
 
-// Every documented setting given a release value: https addresses, real-looking credentials.
-const complete: Record<string, string> = Object.fromEntries(
-  documentedSettings()
-    .filter(([name]) => name !== 'EXPO_PUBLIC_TEST_HOOKS')
-    .map(([name, example]) => [
-      name,
-      /^(\/|http)/.test(example) || /_URL$|_ORIGIN$/.test(name)
-        ? `https://api.pelomar.example${example.startsWith('/') ? example : '/'}`
-        : `release-${name.toLowerCase()}`,
-    ]),
-);
+// Every documented setting given a release value: https addresses, the documented examples
+// elsewhere. CI bundles the phone app with these.
+const complete = exampleReleaseSettings();
 
 describe('what a phone release build must be given', () => {
   it('a release with every setting given over https has nothing to name', () => {
+    expect(Object.values(complete).filter((v) => v.startsWith('http:'))).toEqual([]);
     expect(releaseSettingProblems(complete)).toEqual([]);
   });
 

@@ -1,7 +1,7 @@
 // Every check a change must pass, in one command. Ends with "N passed, N failed" counting every
 // jest and browser test, and exits non-zero on any failure.
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import { closeSync, mkdirSync, openSync, readFileSync, rmSync } from 'node:fs';
 
 import { chromiumPath } from './chromium.mjs';
 
@@ -25,8 +25,21 @@ function readJson(file) {
   }
 }
 
+// The phone bundles run beside lint and typecheck, which leave most cores idle; they end before
+// jest, whose timings they would stretch, and before the web export, which clears the bundler cache.
+const phoneLog = 'test-results/phone-bundles.log';
+const phoneFd = openSync(phoneLog, 'w');
+const phone = spawn('node', ['scripts/export_phone.mjs'], { stdio: ['ignore', phoneFd, phoneFd] });
+const phoneDone = new Promise((resolve) => phone.on('close', (code) => resolve(code)));
+closeSync(phoneFd);
+
 run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 run('typecheck', 'npx', ['tsc', '--noEmit']);
+
+console.log('\n=== phone bundles (android, ios)');
+const phoneCode = await phoneDone;
+console.log(readFileSync(phoneLog, 'utf8').trimEnd());
+if (phoneCode !== 0) failures.push('phone bundles');
 
 rmSync('test-results/jest.json', { force: true });
 run('jest', 'npx', ['jest', '--ci', '--json', '--outputFile=test-results/jest.json']);

@@ -3,7 +3,7 @@ import React from 'react';
 import { Text, TextInput } from 'react-native';
 
 import { RecordingFirebaseCore } from '../platform/firebase';
-import { FakeNetworkService, setNetworkService } from '../platform/network';
+import { setNetworkService } from '../platform/network';
 import { main, productionValues } from '../main_prod';
 import { Flavor, FlavorConfig } from '../flavor_config';
 import { AppModule } from './app_module';
@@ -16,6 +16,7 @@ import { CheckoutOrderBloc } from './shared/blocs/checkout_order_bloc';
 import { NavigationWithoutContext } from './routes/navigation_without_context';
 import { showCannotConnectPanel } from './services/repositories/cannot_connect_panel';
 import { SplashBloc } from './modules/splash/splash_bloc';
+import { FakeNetworkService } from '../test_support/fakes/network';
 
 describe('AppModule', () => {
   it('creates blocs at their first lookup and hands the two order blocs its single services', () => {

@@ -8,10 +8,13 @@ import { OverlayKit, OverlayRoot } from '../app/shared/components/overlay/overla
 import { CheckNetwork } from '../app/shared/utils/check_network';
 import { Module, ModuleHost } from '../core/module';
 import { RecordingAnalytics } from '../platform/analytics';
-import { FakeAppLifecycle, setAppLifecycle } from '../platform/app_lifecycle';
+import { setAppLifecycle } from '../platform/app_lifecycle';
 import { RecordingAppsflyer } from '../platform/appsflyer';
-import { FakeNetworkService, setNetworkService } from '../platform/network';
-import { FakeUrlOpener, setUrlOpener } from '../platform/url_launcher';
+import { setNetworkService } from '../platform/network';
+import { setUrlOpener } from '../platform/url_launcher';
+import { FakeAppLifecycle } from './fakes/app_lifecycle';
+import { FakeNetworkService } from './fakes/network';
+import { FakeUrlOpener } from './fakes/url_opener';
 import { NavigationSpy, spyNavigation } from './navigation_spy';
 
 export interface ScreenHarness {

@@ -7,10 +7,3 @@ export enum CardType {
 export function cardTypeLetter(type: CardType): 'C' | 'D' {
   return type === CardType.DEBITO ? 'D' : 'C';
 }
-
-/** The card type of a letter; undefined for anything but "C" and "D". */
-export function cardTypeFromLetter(letter: string | null | undefined): CardType | undefined {
-  if (letter === 'C') return CardType.CREDITO;
-  if (letter === 'D') return CardType.DEBITO;
-  return undefined;
-}

@@ -264,9 +264,8 @@ const ISO_DATE_TIME =
   /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
 
 /**
- * Parses an ISO 8601 date or date-time: date and time joined by
- * "T" or a blank; without a zone it is local time (a date-only text is local midnight, never UTC
- * midnight); with "Z" or an offset it is UTC. Answers undefined for any other text.
+ * An ISO 8601 date or date-time, else undefined. "Z" or an offset fixes the instant; without a
+ * zone it is local time, since a bare date read as UTC midnight would show the day before in Brazil.
  */
 export function parseIsoDateTime(text: string): Date | undefined {
   const m = ISO_DATE_TIME.exec(text.trim());

@@ -1,4 +1,4 @@
-import { CardType, cardTypeFromLetter, cardTypeLetter } from './card_type';
+import { CardType, cardTypeLetter } from './card_type';
 import { CouponCCModel } from './coupon_cc_model';
 import { CouponModel } from './coupon_model';
 import { CreditCard } from './credit_card';
@@ -130,9 +130,6 @@ describe('CreditCard', () => {
   it('has the card-type letters "C" and "D"', () => {
     expect(cardTypeLetter(CardType.CREDITO)).toBe('C');
     expect(cardTypeLetter(CardType.DEBITO)).toBe('D');
-    expect(cardTypeFromLetter('C')).toBe(CardType.CREDITO);
-    expect(cardTypeFromLetter('D')).toBe(CardType.DEBITO);
-    expect(cardTypeFromLetter('X')).toBeUndefined();
   });
 });
 

@@ -1,13 +1,14 @@
-// A payment method as the reseller offers it and as it goes with an order.
+// One record for the reseller's offer (price, discount, fee) and for the checkout's choice (coupon,
+// voucher, change, card), so the order carries the price it was shown.
 import type { CreditCard } from './credit_card';
 import { asObject, hasKey, hasValue, readParsedReal, readString } from './json_conversion';
 
 export class PaymentMethod {
   /** "OL", "PIC", "CC", "CD", "DIN" or "VG". */
   paymentMethodCode?: string;
-  /** Set by the checkout screen; sent as "cupom_code". */
+  /** The applied coupon ("cupom_code" on the wire). */
   cupomCode?: string;
-  /** Set by the checkout screen; sent as "id_voucher". */
+  /** The gas voucher in use ("id_voucher" on the wire). */
   idVoucher?: string;
   orderChange?: number;
   creditCard?: CreditCard;
@@ -15,7 +16,7 @@ export class PaymentMethod {
   price?: number;
   serviceFee?: number;
 
-  /** One object of the payment-methods reply or of an order's detail. */
+  /** Reads the offer's keys as well as an order detail's "order_" ones. */
   static fromJson(value: unknown): PaymentMethod {
     const json = asObject(value, 'PaymentMethod');
     const p = new PaymentMethod();

@@ -1,4 +1,5 @@
-// The answer for a price list, an order list or an order's detail, and the cart.
+// The backend answers price lists, order lists and order details in this one shape; the cart is
+// the price list itself, so checkout sends the lines and prices the customer saw.
 import {
   asObject,
   hasValue,
@@ -21,8 +22,8 @@ export class Reseller {
   paymentMethods: PaymentMethod[] = [];
 
   /**
-   * A price-list, order-list or order-detail reply. Orders awaiting payment ("B") are dropped
-   * unless paid by debit card ("card_type" "D") or PicPay ("order_payment_method_code" "PIC").
+   * Orders still awaiting payment ("B") are left out, but for debit card ("card_type" "D") and
+   * PicPay ("order_payment_method_code" "PIC"), whose payment finishes outside the app.
    */
   static fromJson(value: unknown): Reseller {
     const json = asObject(value, 'Reseller');

@@ -1,5 +1,4 @@
-// The registered customer: assembled from the preferences or from the reply of the
-// SMS-code validation.
+// Who the customer is: registration hands it from screen to screen, the store rebuilds it.
 import {
   asObject,
   isoDateTimeText,
@@ -16,11 +15,7 @@ export class UserModel {
   tokenClient?: string;
   tokenFirebase?: string;
   date?: Date;
-  /**
-   * The customer id as text (a number in decimal digits). Mended: an absent or null
-   * "customer_id" leaves it empty, never the text "null" (which would make a visitor look
-   * registered).
-   */
+  /** Digits as text. A missing id stays empty: the text "null" would make a visitor look registered. */
   customerId?: string;
 
   static fromJson(value: unknown): UserModel {
@@ -32,7 +27,7 @@ export class UserModel {
     return u;
   }
 
-  /** "token_client", "date" (ISO 8601 text) and "customer_id", in this order. */
+  /** Writes back the keys `fromJson` reads; the date as ISO 8601 text. */
   toJson(): JsonObject {
     return {
       token_client: this.tokenClient ?? null,

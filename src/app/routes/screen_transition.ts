@@ -6,8 +6,3 @@ import type { BuiltRoute } from './navigation_without_context';
 export function SlideBottomRoute(duration: number, page: () => React.ReactElement): BuiltRoute {
   return { build: page, slide: { from: 'above', durationMs: duration } };
 }
-
-/** A page that slides up into place from one screen height below. */
-export function SlideTopRoute(duration: number, page: () => React.ReactElement): BuiltRoute {
-  return { build: page, slide: { from: 'below', durationMs: duration } };
-}

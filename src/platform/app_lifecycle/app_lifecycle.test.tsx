@@ -1,11 +1,11 @@
 /** @jest-environment jsdom */
 import { act, renderHook } from '@testing-library/react';
 
+import { FakeAppLifecycle } from '../../test_support/fakes/app_lifecycle';
 import {
   type AppLifecycleState,
   type AppStateSource,
   AppStateLifecycle,
-  FakeAppLifecycle,
   setAppLifecycle,
   useAppLifecycle,
 } from '../app_lifecycle';

@@ -2,8 +2,8 @@ import { useEffect, useRef } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 // Whether the app is in the foreground. React Native's AppState serves the phone and the web
-// build alike (on the web it follows the page's visibility). Tests hand a `FakeAppLifecycle`
-// through `setAppLifecycle`.
+// build alike (on the web it follows the page's visibility). Tests hand their own through
+// `setAppLifecycle`.
 
 /** "resumed": in the foreground; "inactive": on screen without input (a system sheet over it); "paused": in the background. */
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused';
@@ -58,38 +58,6 @@ export class AppStateLifecycle implements AppLifecycle {
       listener(next);
     });
     return () => subscription?.remove();
-  }
-}
-
-/** A lifecycle that a test moves by hand. */
-export class FakeAppLifecycle implements AppLifecycle {
-  private readonly listeners = new Set<AppLifecycleListener>();
-
-  constructor(public state: AppLifecycleState = 'resumed') {}
-
-  addListener(listener: AppLifecycleListener): () => void {
-    const entry = (s: AppLifecycleState) => listener(s);
-    this.listeners.add(entry);
-    return () => this.listeners.delete(entry);
-  }
-
-  /** How many observers are listening now (a screen that went away must leave none). */
-  get listenerCount(): number {
-    return this.listeners.size;
-  }
-
-  set(state: AppLifecycleState): void {
-    if (state === this.state) return;
-    this.state = state;
-    for (const l of [...this.listeners]) l(state);
-  }
-
-  /** Background and back, as the phone reports a trip away from the app. */
-  pauseAndResume(): void {
-    this.set('inactive');
-    this.set('paused');
-    this.set('inactive');
-    this.set('resumed');
   }
 }
 

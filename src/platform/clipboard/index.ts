@@ -11,17 +11,6 @@ export const expoClipboard: Clipboard = {
   setString: (text) => ExpoClipboard.setStringAsync(text),
 };
 
-/** A clipboard that keeps what it was given, for tests. */
-export class FakeClipboard implements Clipboard {
-  text: string | undefined;
-  constructor(public failWith?: Error) {}
-  async setString(text: string): Promise<boolean> {
-    if (this.failWith) throw this.failWith;
-    this.text = text;
-    return true;
-  }
-}
-
 let current: Clipboard | undefined;
 
 export function clipboard(): Clipboard {

@@ -1,5 +1,5 @@
 // The device's position. The web build (and tests) read the browser's geolocation; the phone
-// reads expo-location. Tests hand a `FakeLocationService` through `setLocationService`.
+// reads expo-location. Tests hand their own through `setLocationService`.
 
 import { type LocationService, WebLocationService } from './location_service';
 

@@ -1,4 +1,4 @@
-// What both builds share: the service's shape, its errors, the browser's service and the test double.
+// What both builds share: the service's shape, its errors and the browser's service.
 
 /** The service's six accuracy levels; the app asks for `low`. */
 export enum LocationAccuracy {
@@ -72,27 +72,5 @@ export class WebLocationService implements LocationService {
     } catch {
       return 'unknown';
     }
-  }
-}
-
-/** A device whose position and permission a test sets; `position` null never answers. */
-export class FakeLocationService implements LocationService {
-  requests: LocationAccuracy[] = [];
-  failWith: Error | undefined;
-
-  constructor(
-    public position: Position | null = { latitude: -23.55052, longitude: -46.633308 },
-    public permission: LocationPermission = 'granted',
-  ) {}
-
-  getCurrentPosition(accuracy: LocationAccuracy): Promise<Position> {
-    this.requests.push(accuracy);
-    if (this.failWith) return Promise.reject(this.failWith);
-    if (this.position === null) return new Promise<Position>(() => undefined);
-    return Promise.resolve({ ...this.position });
-  }
-
-  async checkPermission(): Promise<LocationPermission> {
-    return this.permission;
   }
 }

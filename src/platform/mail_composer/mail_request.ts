@@ -1,4 +1,4 @@
-// What both builds share: the request's shape, its mailto: form and the test double.
+// What both builds share: the request's shape and its mailto: form.
 
 export interface MailRequest {
   subject: string;
@@ -27,14 +27,4 @@ export function mailtoUrl(request: MailRequest): string {
     .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
     .join('&');
   return `mailto:${to}${query ? `?${query}` : ''}`;
-}
-
-/** A composer that records requests and answers as told, for tests. */
-export class FakeMailComposer implements MailComposer {
-  readonly requests: MailRequest[] = [];
-  constructor(public fail?: Error) {}
-  async compose(request: MailRequest): Promise<void> {
-    this.requests.push(request);
-    if (this.fail) throw this.fail;
-  }
 }

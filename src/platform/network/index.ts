@@ -1,7 +1,7 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
-// The device's network link. NetInfo serves the web build and the phone alike; tests hand a
-// `FakeNetworkService` instead.
+// The device's network link. NetInfo serves the web build and the phone alike; tests hand their
+// own through `setNetworkService`.
 
 export type LinkType = 'wifi' | 'cellular' | 'ethernet' | 'other' | 'none' | 'unknown';
 
@@ -39,35 +39,6 @@ export const netInfoService: NetworkService = {
   fetch: async () => fromNetInfo(await netInfo().fetch()),
   addListener: (listener) => netInfo().addEventListener((s) => listener(fromNetInfo(s))),
 };
-
-/** A network whose state a test sets. */
-export class FakeNetworkService implements NetworkService {
-  private listeners = new Set<(state: NetworkState) => void>();
-  fetches = 0;
-  failWith: Error | undefined;
-
-  constructor(public state: NetworkState = { type: 'wifi', isConnected: true }) {}
-
-  async fetch(): Promise<NetworkState> {
-    this.fetches++;
-    if (this.failWith) throw this.failWith;
-    return this.state;
-  }
-
-  addListener(listener: (state: NetworkState) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  set(state: NetworkState): void {
-    this.state = state;
-    for (const l of this.listeners) l(state);
-  }
-
-  static offline(): NetworkState {
-    return { type: 'none', isConnected: false };
-  }
-}
 
 let service: NetworkService | undefined;
 

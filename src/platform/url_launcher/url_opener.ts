@@ -6,22 +6,6 @@ export interface UrlOpener {
   open(url: string): Promise<boolean>;
 }
 
-/** An opener that records what it was asked to open, for tests. */
-export class FakeUrlOpener implements UrlOpener {
-  readonly opened: string[] = [];
-  constructor(
-    public openable: (url: string) => boolean = () => true,
-    public answer = true,
-  ) {}
-  async canOpen(url: string): Promise<boolean> {
-    return this.openable(url);
-  }
-  async open(url: string): Promise<boolean> {
-    this.opened.push(url);
-    return this.answer;
-  }
-}
-
 let current: UrlOpener | undefined;
 
 /** The opener a test has set, if any. */

@@ -4,13 +4,13 @@ import { StyleSheet } from 'react-native';
 
 import { logger } from '../../core/logger';
 import {
-  FakeWebView,
   InAppWebView,
   setWebViewPage,
   WebViewController,
   type WebViewEvent,
   WebViewUnavailableError,
 } from '../../platform/web_view';
+import { FakeWebView } from '../../test_support/fakes/web_view';
 
 const BANK = 'https://bank.example/pay?order=7&token=abc';
 

@@ -11,7 +11,6 @@ import { type InAppWebViewProps, WebViewFrame, type WebViewPageProps } from './w
 export * from './web_view_controller';
 export { setWebViewPage } from './web_view_frame';
 export type { InAppWebViewProps, WebViewPage, WebViewPageProps } from './web_view_frame';
-export { FakeWebView } from './fake_web_view';
 export type { PageLoadedMessage } from './frame_reporter';
 
 function NativePage({ url, onEvent, onLoaded, onHandle }: WebViewPageProps) {

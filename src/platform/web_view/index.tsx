@@ -9,7 +9,6 @@ import { type InAppWebViewProps, WebViewFrame } from './web_view_frame';
 export * from './web_view_controller';
 export { setWebViewPage } from './web_view_frame';
 export type { InAppWebViewProps, WebViewPage, WebViewPageProps } from './web_view_frame';
-export { FakeWebView } from './fake_web_view';
 export type { PageLoadedMessage } from './frame_reporter';
 
 export function InAppWebView(props: InAppWebViewProps) {

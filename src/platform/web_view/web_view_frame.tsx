@@ -29,7 +29,7 @@ export interface InAppWebViewProps {
 
 let injected: WebViewPage | undefined;
 
-/** Tests put a fake page (`FakeWebView.Page`) in place of the platform's; undefined restores it. */
+/** Tests put a page of their own in place of the platform's; undefined restores it. */
 export function setWebViewPage(page: WebViewPage | undefined): void {
   injected = page;
 }

@@ -2,8 +2,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 
 import { ModuleHost } from '../../../core/module';
-import { FakeAppLifecycle, setAppLifecycle } from '../../../platform/app_lifecycle';
-import { FakeWebView, setWebViewPage } from '../../../platform/web_view';
+import { setAppLifecycle } from '../../../platform/app_lifecycle';
+import { setWebViewPage } from '../../../platform/web_view';
+import { FakeAppLifecycle } from '../../../test_support/fakes/app_lifecycle';
+import { FakeWebView } from '../../../test_support/fakes/web_view';
 import { freshPreferences } from '../../../test_support/gateway_fixture';
 import { spyNavigation } from '../../../test_support/navigation_spy';
 import { FirebaseRemoteConfig } from '../../services/firebase/firebase_remote_config';

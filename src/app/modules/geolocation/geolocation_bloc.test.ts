@@ -1,11 +1,7 @@
-import {
-  FakeLocationService,
-  LocationAccuracy,
-  LocationServiceError,
-  setLocationService,
-} from '../../../platform/location';
+import { LocationAccuracy, LocationServiceError, setLocationService } from '../../../platform/location';
 import { MemoryBackend, setKeyValueBackend } from '../../../platform/key_value_store';
 import type { RemoteConfigService } from '../../../platform/remote_config';
+import { FakeLocationService } from '../../../test_support/fakes/location';
 import { EnderecoModel } from '../../models/endereco_model';
 import { FirebaseRemoteConfig } from '../../services/firebase/firebase_remote_config';
 import { SharedPreferencesService } from '../../services/shared_prefs/shared_preferences_service';

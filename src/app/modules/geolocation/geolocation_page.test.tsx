@@ -3,7 +3,8 @@ import React from 'react';
 
 import { ModuleHost } from '../../../core/module';
 import { MemoryBackend, setKeyValueBackend } from '../../../platform/key_value_store';
-import { FakeNetworkService, setNetworkService } from '../../../platform/network';
+import { setNetworkService } from '../../../platform/network';
+import { FakeNetworkService } from '../../../test_support/fakes/network';
 import { EnderecoModel } from '../../models/endereco_model';
 import { GeolocationBloc } from './geolocation_bloc';
 import { GeolocationModule } from './geolocation_module';

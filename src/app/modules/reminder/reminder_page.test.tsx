@@ -7,7 +7,7 @@ import { BackHandler } from 'react-native';
 import { HUB } from '../../../../sandbox/gateway';
 import { bind } from '../../../core/injector';
 import { Module, ModuleHost } from '../../../core/module';
-import { FakeNetworkService } from '../../../platform/network';
+import { FakeNetworkService } from '../../../test_support/fakes/network';
 import { freshPreferences, setUpSandbox } from '../../../test_support/gateway_fixture';
 import { spyNavigation } from '../../../test_support/navigation_spy';
 import { setUpScreen } from '../../../test_support/screen_harness';

@@ -24,7 +24,6 @@ import { CheckNetwork } from '../../shared/utils/check_network';
 import { storeAddress } from '../../shared/utils/store_address';
 import { UrlLauncherUtils } from '../../shared/utils/url_launcher_utils';
 
-/** Digits of a version text read as one whole number: "2.10.0" is 2100, "2.9.5" is 295. */
 /** The dot-separated numbers of a version text, or null when it is not one. */
 function versionParts(text: string): number[] | null {
   if (!/^\d+(\.\d+)*$/.test(text.trim())) return null;

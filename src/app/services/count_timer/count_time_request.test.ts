@@ -18,8 +18,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  CountTimeRequest.cancel();
-  CountTimeRequest.timer = undefined;
   FirebaseRemoteConfig.remoteConfig = undefined;
   jest.useRealTimers();
   logger.setSink(undefined);
@@ -47,19 +45,6 @@ describe('CountTimeRequest', () => {
     expect(lines.filter((l) => l.startsWith('data '))).toEqual(
       Array.from({ length: endTick }, (_, i) => `data ${i + 1}`),
     );
-  });
-
-  it('cancel stops the countdown and leaves the request alone; cancel before any start does nothing', () => {
-    expect(() => CountTimeRequest.cancel()).not.toThrow();
-    remoteTimeout('3');
-    const controller = new AbortController();
-    CountTimeRequest.start(controller);
-    jest.advanceTimersByTime(2000);
-    CountTimeRequest.cancel();
-    jest.advanceTimersByTime(10_000);
-    expect(controller.signal.aborted).toBe(false);
-    expect(lines).toContain('cancel');
-    expect(lines.filter((l) => l.startsWith('data '))).toEqual(['data 1', 'data 2']);
   });
 
   it('each countdown can be stopped through its own handle, and ends when its request is aborted', () => {

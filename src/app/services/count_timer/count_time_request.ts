@@ -1,4 +1,4 @@
-import { interval, type Subscription, take } from 'rxjs';
+import { interval, take } from 'rxjs';
 
 import { logger } from '../../../core/logger';
 import { FirebaseRemoteConfig } from '../firebase/firebase_remote_config';
@@ -17,14 +17,8 @@ export interface CountTimeHandle {
  * which the request is aborted with the reason "timedOutRequest" (read it as `signal.reason`).
  */
 export class CountTimeRequest {
-  /** The countdown started last. */
-  static timer: Subscription | undefined;
-  static _firebaseRemoteConfig: FirebaseRemoteConfig | undefined;
-
   static start(cancelToken: AbortController): CountTimeHandle {
-    const config = new FirebaseRemoteConfig();
-    CountTimeRequest._firebaseRemoteConfig = config;
-    const total = config.getTimeoutRequest();
+    const total = new FirebaseRemoteConfig().getTimeoutRequest();
     // N seconds end at the N-th tick; 0 (or a missing key) at the first, one second in.
     const ticks = Math.max(total, 1);
     const subscription = interval(1000)
@@ -38,13 +32,6 @@ export class CountTimeRequest {
     const onAbort = (): void => subscription.unsubscribe();
     cancelToken.signal.addEventListener('abort', onAbort, { once: true });
     subscription.add(() => cancelToken.signal.removeEventListener('abort', onAbort));
-    CountTimeRequest.timer = subscription;
     return { stop: () => subscription.unsubscribe() };
-  }
-
-  /** Stops the countdown started last; nothing to do before any start. */
-  static cancel(): void {
-    logger.log('cancel');
-    CountTimeRequest.timer?.unsubscribe();
   }
 }

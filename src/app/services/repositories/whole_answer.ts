@@ -79,8 +79,3 @@ export function createWholeAnswerClient(
   client.interceptors.response.use((r: AxiosResponse) => r, dropHalfAnswer);
   return client;
 }
-
-/** The request failed because its answer was cut short or unreadable. */
-export function isIncompleteAnswer(error: unknown): boolean {
-  return isAxiosError(error) && error.code === INCOMPLETE_ANSWER;
-}

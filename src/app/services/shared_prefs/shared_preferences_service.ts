@@ -317,9 +317,9 @@ export class SharedPreferencesService extends SharedPreferencesInterface {
   }
 
   /**
-   * Logout: removes the customer's identity, profile, pending card order, reminder, saved card
-   * and delivery address. The gateway token, session, push token, device id, current order,
-   * coupon, voucher, reasons, position, registration code state and flags stay.
+   * Logout forgets the customer and what is theirs (profile, pending card order, reminder, saved
+   * card, address). What belongs to the device or the running order stays, tokens and session
+   * among it, so the app carries on without starting over.
    */
   async clearDataUser(): Promise<void> {
     await this._getInstancePrefs();

@@ -6,8 +6,8 @@ export const CART_ICON = 'assets/icons/carrinho.svg';
 export const CALENDAR_ICON = 'assets/icons/ic_calendar.svg';
 
 /**
- * The home screen's tab, centre icon and centre label. All three replay, so a newly opened
- * home screen moves to the tab last set anywhere in the app.
+ * The home screen's tab and centre button, app-wide and replayed: a screen can choose the tab a
+ * home screen opened later will show.
  */
 export class BottomNavigationBloc extends Bloc {
   private readonly _icon = this.seeded<string>(CART_ICON);

@@ -8,7 +8,7 @@ import {
   fingerprintArguments,
   type FingerprintChannel,
 } from '../../../platform/fingerprint';
-import { CardType } from '../../models/card_type';
+import { CardType, cardTypeLetter } from '../../models/card_type';
 import type { Item } from '../../models/item';
 import type { PaymentMethod } from '../../models/payment_method';
 import type { Reseller } from '../../models/reseller';
@@ -332,7 +332,7 @@ export class CheckoutOrderBloc extends Bloc {
     emergencyAid: unknown,
     cardNumberHidden: unknown,
   ): Promise<void> {
-    const type = cardType === CardType.DEBITO ? 'D' : 'C';
+    const type = cardTypeLetter(cardType ?? CardType.CREDITO);
     if (cardToken === undefined || cardToken === null) return;
     await this.preferences.setCreditCard([
       '**** **** **** ' + cardNumber.slice(-4),

@@ -2,8 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler, StyleSheet } from 'react-native';
 
-import { FakeNetworkService, setNetworkService } from '../../../platform/network';
-import { FakeUrlOpener, setUrlOpener } from '../../../platform/url_launcher';
+import { setNetworkService } from '../../../platform/network';
+import { setUrlOpener } from '../../../platform/url_launcher';
+import { FakeNetworkService } from '../../../test_support/fakes/network';
+import { FakeUrlOpener } from '../../../test_support/fakes/url_opener';
 import { NewOrderPage } from '../../modules/order/new_order/new_order_page';
 import { AlertPaymentVerificationCode } from './alert_payment_verification_code';
 import { AlertWithoutNetwork, OFFLINE_TOAST } from './alert_without_network';

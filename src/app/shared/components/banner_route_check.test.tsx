@@ -3,7 +3,8 @@ import React from 'react';
 
 import { RecordingAnalytics } from '../../../platform/analytics';
 import { RecordingAppsflyer } from '../../../platform/appsflyer';
-import { FakeUrlOpener, setUrlOpener } from '../../../platform/url_launcher';
+import { setUrlOpener } from '../../../platform/url_launcher';
+import { FakeUrlOpener } from '../../../test_support/fakes/url_opener';
 import { BannerModel } from '../../models/banner_model';
 import { AnalyticsApi } from '../../services/analytics/analytics_api';
 import { AppsflyerApi } from '../../services/analytics/appsflyer_api';

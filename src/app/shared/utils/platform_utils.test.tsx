@@ -1,9 +1,12 @@
 import { Platform } from 'react-native';
 
 import { logger } from '../../../core/logger';
-import { FakeClipboard, setClipboard } from '../../../platform/clipboard';
-import { FakeNetworkService, setNetworkService } from '../../../platform/network';
-import { FakeUrlOpener, setUrlOpener } from '../../../platform/url_launcher';
+import { setClipboard } from '../../../platform/clipboard';
+import { setNetworkService } from '../../../platform/network';
+import { setUrlOpener } from '../../../platform/url_launcher';
+import { FakeClipboard } from '../../../test_support/fakes/clipboard';
+import { FakeNetworkService } from '../../../test_support/fakes/network';
+import { FakeUrlOpener } from '../../../test_support/fakes/url_opener';
 import { OverlayKit } from '../components/overlay/overlay_kit';
 import { CheckNetwork } from './check_network';
 import { PlatformUtils } from './platform_utils';

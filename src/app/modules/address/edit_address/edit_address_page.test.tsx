@@ -3,7 +3,8 @@ import React from 'react';
 
 import { RecordingAnalytics } from '../../../../platform/analytics';
 import { getKeyValueStore, MemoryBackend, setKeyValueBackend } from '../../../../platform/key_value_store';
-import { FakeNetworkService, setNetworkService } from '../../../../platform/network';
+import { setNetworkService } from '../../../../platform/network';
+import { FakeNetworkService } from '../../../../test_support/fakes/network';
 import { AppModule } from '../../../app_module';
 import { EnderecoModel } from '../../../models/endereco_model';
 import { type AppNavigator, NavigationWithoutContext } from '../../../routes/navigation_without_context';

@@ -3,8 +3,8 @@ import { TextInput } from 'react-native';
 
 import { HUB } from '../../../../../sandbox/gateway';
 import { getKeyValueStore } from '../../../../platform/key_value_store';
-import { FakeNetworkService } from '../../../../platform/network';
 import { settings } from '../../../../settings';
+import { FakeNetworkService } from '../../../../test_support/fakes/network';
 import { freshPreferences, setUpSandbox } from '../../../../test_support/gateway_fixture';
 import { setUpScreen } from '../../../../test_support/screen_harness';
 import { PaymentMethod } from '../../../models/payment_method';

@@ -26,12 +26,12 @@ import { InputFormat } from '../../../shared/enums/input_format';
 import { tintedPicture } from '../../../shared/icons';
 import { colors, fonts } from '../../../shared/theme';
 import { isConnected } from '../../../shared/utils/check_network';
+import { describeFailure } from '../../../shared/utils/describe_failure';
 import { FormatPhoneUtils } from '../../../shared/utils/format_phone_utils';
 import { sp } from '../../../shared/utils/screen_util';
 import { UrlLauncherUtils } from '../../../shared/utils/url_launcher_utils';
 import { useHardwareBackPress } from '../../../shared/utils/use_hardware_back_press';
 import { formRefusal } from './first_inscrition_user_rules';
-import { describeFailure } from '../../../shared/utils/describe_failure';
 
 export const GENERIC_ERROR = 'Ops... algo deu errado, tente novamente mais tarde.';
 // The zero-width spaces are part of the texts.

@@ -21,9 +21,9 @@ import { CustomModals } from '../../../shared/components/custom_modals';
 import { CustomToastAlert } from '../../../shared/components/custom_toast_alert';
 import { OverlayKit } from '../../../shared/components/overlay/overlay_kit';
 import { globals } from '../../../shared/librarys/globals';
+import { describeFailure } from '../../../shared/utils/describe_failure';
 import { FormatPhoneUtils } from '../../../shared/utils/format_phone_utils';
 import { NewOrderBloc } from '../../order/new_order/new_order_bloc';
-import { describeFailure } from '../../../shared/utils/describe_failure';
 
 export const GENERIC_ERROR = 'Ops... algo deu errado, tente novamente mais tarde.';
 export const CODE_RESENT = 'Código reenviado, aguarde 10 segundos para novo reenvio';

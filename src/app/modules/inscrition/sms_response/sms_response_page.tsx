@@ -22,11 +22,11 @@ import { TextEditingController } from '../../../shared/components/text_editing_c
 import { InputFormat } from '../../../shared/enums/input_format';
 import { tintedPicture } from '../../../shared/icons';
 import { colors, fonts } from '../../../shared/theme';
+import { describeFailure } from '../../../shared/utils/describe_failure';
 import { PlatformUtils } from '../../../shared/utils/platform_utils';
 import { sp } from '../../../shared/utils/screen_util';
 import { useHardwareBackPress } from '../../../shared/utils/use_hardware_back_press';
 import { ResendChannel, SmsResponseBloc } from './sms_response_bloc';
-import { describeFailure } from '../../../shared/utils/describe_failure';
 
 const CODE_LENGTH = 6;
 const TEST_ID = 'sms-response';

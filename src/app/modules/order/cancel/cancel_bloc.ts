@@ -11,9 +11,9 @@ import { CustomModals } from '../../../shared/components/custom_modals';
 import { CustomToastAlert } from '../../../shared/components/custom_toast_alert';
 import { OverlayKit } from '../../../shared/components/overlay/overlay_kit';
 import { StatusPedido } from '../../../shared/enums/status_pedido';
+import { describeFailure } from '../../../shared/utils/describe_failure';
 import type { DetailOrderBloc } from '../detail_order/detail_order_bloc';
 import { brasiliaClock, isBeforePromise, promiseMoment } from './promised_time';
-import { describeFailure } from '../../../shared/utils/describe_failure';
 
 export const GENERIC_ERROR = 'Ops... algo deu errado, tente novamente mais tarde.';
 export const CANCEL_QUESTION = 'Poxa... Desistiu de mim?';

@@ -4,7 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { HUB } from '../../../../../sandbox/gateway';
 import { orders } from '../../../../../sandbox/routes/hub_data';
 import { getKeyValueStore } from '../../../../platform/key_value_store';
-import { FakeNetworkService } from '../../../../platform/network';
+import { FakeNetworkService } from '../../../../test_support/fakes/network';
 import { freshPreferences, setUpSandbox } from '../../../../test_support/gateway_fixture';
 import { setUpScreen } from '../../../../test_support/screen_harness';
 import { RouteGeneretor } from '../../../routes/route_generator';

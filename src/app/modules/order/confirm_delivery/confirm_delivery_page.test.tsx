@@ -8,7 +8,7 @@ import { orders } from '../../../../../sandbox/routes/hub_data';
 import type { Json } from '../../../../../sandbox/routes/hub_data';
 import { ModuleHost } from '../../../../core/module';
 import { getKeyValueStore } from '../../../../platform/key_value_store';
-import { FakeNetworkService } from '../../../../platform/network';
+import { FakeNetworkService } from '../../../../test_support/fakes/network';
 import { freshPreferences, RunningSandbox, setUpSandbox } from '../../../../test_support/gateway_fixture';
 import { setUpScreen } from '../../../../test_support/screen_harness';
 import { Item } from '../../../models/item';

@@ -27,12 +27,12 @@ import { TextEditingController } from '../../../shared/components/text_editing_c
 import { tintedPicture } from '../../../shared/icons';
 import { colors } from '../../../shared/theme';
 import { isConnected } from '../../../shared/utils/check_network';
+import { describeFailure } from '../../../shared/utils/describe_failure';
 import { sp } from '../../../shared/utils/screen_util';
 import { openStore } from '../../../shared/utils/store_address';
 import { openReminderAlert } from '../../reminder/reminder_alert_page';
 import { DetailOrderBloc } from '../detail_order/detail_order_bloc';
 import { ConfirmDeliveryBloc, RATING_PLACEHOLDER } from './confirm_delivery_bloc';
-import { describeFailure } from '../../../shared/utils/describe_failure';
 
 const SCREEN = 'confirmDeliveryOrder';
 const TEST_ID = 'confirm-delivery';

@@ -6,7 +6,7 @@ import { firstValueFrom } from 'rxjs';
 import { HUB } from '../../../../../sandbox/gateway';
 import { orders, prices } from '../../../../../sandbox/routes/hub_data';
 import type { Json } from '../../../../../sandbox/routes/hub_data';
-import { FakeNetworkService } from '../../../../platform/network';
+import { FakeNetworkService } from '../../../../test_support/fakes/network';
 import { freshPreferences, setUpSandbox } from '../../../../test_support/gateway_fixture';
 import { waitForReal } from '../../../../test_support/real_wait';
 import { setUpScreen } from '../../../../test_support/screen_harness';

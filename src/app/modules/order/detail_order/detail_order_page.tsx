@@ -39,6 +39,7 @@ import { StatusPedido } from '../../../shared/enums/status_pedido';
 import { picture, tintedPicture } from '../../../shared/icons';
 import { colors, fonts } from '../../../shared/theme';
 import { isConnected } from '../../../shared/utils/check_network';
+import { describeFailure } from '../../../shared/utils/describe_failure';
 import { NumberFormatUtils } from '../../../shared/utils/number_format_utils';
 import { PlatformUtils } from '../../../shared/utils/platform_utils';
 import { sp } from '../../../shared/utils/screen_util';
@@ -50,7 +51,6 @@ import { NewOrderBloc } from '../new_order/new_order_bloc';
 import { CustomSlider } from './components/custom_slider';
 import { DetailOrderBloc, GENERIC_ERROR } from './detail_order_bloc';
 import { useStoredOrderRefreshOnResume } from './stored_order_refresh';
-import { describeFailure } from '../../../shared/utils/describe_failure';
 
 const SCREEN = 'detailOrder';
 const TEST_ID = 'detail-order';

@@ -2,8 +2,8 @@ import { logger } from '../../../../core/logger';
 import { useAppLifecycle } from '../../../../platform/app_lifecycle';
 import type { SharedPreferencesService } from '../../../services/shared_prefs/shared_preferences_service';
 import { isConnected } from '../../../shared/utils/check_network';
-import type { DetailOrderBloc } from './detail_order_bloc';
 import { describeFailure } from '../../../shared/utils/describe_failure';
+import type { DetailOrderBloc } from './detail_order_bloc';
 
 /** Loads the order whose id the store keeps, when it keeps one; a failure is only logged. */
 export async function refreshStoredOrder(

@@ -4,7 +4,8 @@ import { StyleSheet } from 'react-native';
 
 import { logger } from '../../../../core/logger';
 import { ModuleHost } from '../../../../core/module';
-import { FakeWebView, setWebViewPage } from '../../../../platform/web_view';
+import { setWebViewPage } from '../../../../platform/web_view';
+import { FakeWebView } from '../../../../test_support/fakes/web_view';
 import { spyNavigation } from '../../../../test_support/navigation_spy';
 import { IbankingModule } from './ibanking_module';
 import { PROCESSING_TEXT } from './ibanking_page';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { HUB } from '../../../../../sandbox/gateway';
 import { orders, prices } from '../../../../../sandbox/routes/hub_data';
-import { FakeNetworkService } from '../../../../platform/network';
+import { FakeNetworkService } from '../../../../test_support/fakes/network';
 import { freshPreferences, setUpSandbox } from '../../../../test_support/gateway_fixture';
 import { NavigationCall } from '../../../../test_support/navigation_spy';
 import { setUpScreen } from '../../../../test_support/screen_harness';

@@ -20,9 +20,9 @@ import { CustomToastAlert } from '../../../shared/components/custom_toast_alert'
 import { OverlayKit } from '../../../shared/components/overlay/overlay_kit';
 import { globals } from '../../../shared/librarys/globals';
 import { isConnected } from '../../../shared/utils/check_network';
+import { describeFailure } from '../../../shared/utils/describe_failure';
 import { ScheduleOrderModule } from '../schedule_order/schedule_order_module';
 import { OrderProductPage } from './components/order_product_page';
-import { describeFailure } from '../../../shared/utils/describe_failure';
 
 export const GENERIC_ERROR = 'Ops... algo deu errado, tente novamente mais tarde.';
 export const NO_PRODUCT = 'Ops... Parece que você não selecionou nenhum produto.';
@@ -43,7 +43,6 @@ function selectedLines(reseller: Reseller): Item[] {
   return (reseller.items ?? []).filter((i) => i.quantity > 0);
 }
 
-/** A failure value in a form the logs may show: never a request's headers. */
 /** The reseller's price list out of a whole 2xx answer, or nothing when it is not one. */
 function readPriceList(answer: { status: number; data: unknown }): Reseller | undefined {
   if (answer.status < 200 || answer.status > 299) return undefined;

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { HUB } from '../../../../../sandbox/gateway';
 import { orders, prices } from '../../../../../sandbox/routes/hub_data';
-import { FakeNetworkService } from '../../../../platform/network';
+import { FakeNetworkService } from '../../../../test_support/fakes/network';
 import { freshPreferences, setUpSandbox } from '../../../../test_support/gateway_fixture';
 import { setUpScreen } from '../../../../test_support/screen_harness';
 import { EnderecoModel } from '../../../models/endereco_model';

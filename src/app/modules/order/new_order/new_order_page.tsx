@@ -34,6 +34,7 @@ import { OverlayKit } from '../../../shared/components/overlay/overlay_kit';
 import { globals } from '../../../shared/librarys/globals';
 import { colors, fonts } from '../../../shared/theme';
 import { CheckNetwork, isConnected } from '../../../shared/utils/check_network';
+import { describeFailure } from '../../../shared/utils/describe_failure';
 import { PlatformUtils } from '../../../shared/utils/platform_utils';
 import { sp } from '../../../shared/utils/screen_util';
 import { ListAddressModule } from '../../address/list_address/list_address_module';
@@ -43,7 +44,6 @@ import { CardComponent, ListScrollController } from './components/card_component
 import { WarnSchedulePage } from './components/warn_schedule_page';
 import { NewOrderBloc } from './new_order_bloc';
 import { usePublications } from './use_cart';
-import { describeFailure } from '../../../shared/utils/describe_failure';
 
 /** This screen's offline toast keeps a blank at both ends. */
 export const NEW_ORDER_OFFLINE_TOAST = ' Ops... parece que você está sem internet :( ';

@@ -18,9 +18,6 @@ import { Payment, paymentCode } from './enums/enum_method_payment';
 export const COUPON_NOT_FOR_METHOD = 'Cupom inválido para esta forma de pagamento';
 export const GENERIC_ERROR = 'Ops... algo deu errado, tente novamente mais tarde.';
 
-/** The card-form fields `validate` knows. */
-export type CardField = 'name' | 'cpf' | 'number' | 'date' | 'cvv';
-
 /** The highest expiry year a card may carry, as two digits. */
 const LAST_EXPIRY_YEAR = 59;
 

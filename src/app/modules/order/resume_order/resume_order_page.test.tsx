@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { HUB } from '../../../../../sandbox/gateway';
 import { getKeyValueStore } from '../../../../platform/key_value_store';
-import { FakeNetworkService } from '../../../../platform/network';
 import { ONLINE, setUpCheckoutScreen } from '../../../../test_support/checkout_screen';
+import { FakeNetworkService } from '../../../../test_support/fakes/network';
 import type { PaymentMethod } from '../../../models/payment_method';
 import type { Reseller } from '../../../models/reseller';
 import { RouteGeneretor } from '../../../routes/route_generator';

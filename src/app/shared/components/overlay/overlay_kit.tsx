@@ -198,8 +198,8 @@ const styles = StyleSheet.create({
   toastPlace: { ...StyleSheet.absoluteFill },
   toast: {
     position: 'absolute',
-    // Vertical alignment 0.8: 80 % of the way from the centre to the bottom edge. Held by its
-    // lower edge, so a wrapped text grows upwards, away from the bottom bar.
+    // Low on the screen, clear of the bottom bar; held by its lower edge so that a wrapped text
+    // grows upwards.
     bottom: '10%',
     alignSelf: 'center',
     borderRadius: 8,

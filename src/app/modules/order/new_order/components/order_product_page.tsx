@@ -11,12 +11,12 @@ import { LeadingButton } from '../../../../shared/components/leading_button';
 import { tintedPicture } from '../../../../shared/icons';
 import { colors, fonts } from '../../../../shared/theme';
 import { CheckNetwork } from '../../../../shared/utils/check_network';
+import { describeFailure } from '../../../../shared/utils/describe_failure';
 import { NumberFormatUtils } from '../../../../shared/utils/number_format_utils';
 import { sp } from '../../../../shared/utils/screen_util';
 import { cartSubtotal } from '../cart_prices';
 import { NewOrderBloc } from '../new_order_bloc';
 import { usePublications } from '../use_cart';
-import { describeFailure } from '../../../../shared/utils/describe_failure';
 
 const TEST_ID = 'order-product-page';
 

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { FakeUrlOpener, setUrlOpener } from '../../../../../platform/url_launcher';
+import { setUrlOpener } from '../../../../../platform/url_launcher';
+import { FakeUrlOpener } from '../../../../../test_support/fakes/url_opener';
 import { spyNavigation } from '../../../../../test_support/navigation_spy';
 import { PicPayRedirect } from './picpay_redirect_page';
 

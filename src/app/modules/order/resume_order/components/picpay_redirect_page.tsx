@@ -12,9 +12,9 @@ import { isAllowedWebAddress } from '../../../../shared/utils/web_address_policy
 const picPayIcon = require('../../../../../../assets/images/ppay-icon.png') as number;
 const arrows = require('../../../../../../assets/images/arrows.png') as number;
 
-/** The splash is shown this long before PicPay opens, */
+/** How long the splash shows before PicPay opens. */
 export const PICPAY_LAUNCH_MS = 2000;
-/** and the order's page follows this long after. */
+/** How long after PicPay opens the order's page follows. */
 export const PICPAY_LEAVE_MS = 5000;
 
 export interface PicPayRedirectProps {

@@ -1,8 +1,7 @@
 import React, { useEffect } from 'react';
 import { View } from 'react-native';
 
-import type { WebViewPageProps } from './web_view_frame';
-import type { WebViewEventKind } from './web_view_controller';
+import type { WebViewEventKind, WebViewPageProps } from '../../platform/web_view';
 
 /**
  * A page that a test drives: `setWebViewPage(fake.Page)` puts it in every in-app web view.
