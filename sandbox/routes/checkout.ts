@@ -10,7 +10,6 @@ import {
   type CheckoutData,
   checkoutData,
   digits,
-  Json,
   knownSearch,
   lowestPriceOf,
   orders,
@@ -20,6 +19,7 @@ import {
   searchFromHeader,
 } from './hub_data';
 import { findOrder } from './orders';
+import { deliveryAddress, offeredSlot, orderRecord } from './placed_order';
 
 const CHECKOUT_SHAPE = {
   customer: 'string',
@@ -95,11 +95,6 @@ function exactCard(req: RawRequest): { number: string | null; secureCode: string
   if (!/^\d{12,19}$/.test(number))
     throw new ContractError('card_number must be the card digits as a whole JSON number');
   return { number, secureCode: JSON.parse(code) };
-}
-
-/** The name of the reseller's method of `code`. */
-function method(state: SandboxState, idReseller: number, code: string): unknown {
-  return paymentMethodsOf(state, idReseller).find((m) => m.payment_method_code === code)?.payment_method;
 }
 
 /** The number of the voucher an order is paid with. */
@@ -228,9 +223,15 @@ export function registerCheckout(app: FastifyInstance, state: SandboxState): voi
     if (!Number.isInteger(quantity) || quantity < 1)
       throw new ContractError('quantity must be a positive whole number');
     const reseller = prices(state).resellers.find((r) => r.id_reseller === search.id_reseller)!;
-    // The line is priced at its list price or, as the checkout's methods may set it, its lowest.
+    // The line is priced at its list price or, as the checkout's methods may set it, its lowest:
+    // the order keeps the one charged, so that every screen adds up to the checkout's total.
     const priced = (unit: number) => Math.abs(unit * quantity - (body.total as number)) < 0.005;
-    const product = reseller.products.find((p) => priced(p.price) || priced(lowestPriceOf(p)));
+    let unitPrice = 0;
+    const product = reseller.products.find((p) => {
+      const charged = [p.price, lowestPriceOf(p)].find(priced);
+      if (charged !== undefined) unitPrice = charged;
+      return charged !== undefined;
+    });
     if (!product) throw new ContractError('total must be the line price times its quantity');
     const code = body.payment_method_code as string;
     if (!paymentMethodsOf(state, reseller.id_reseller).some((m) => m.payment_method_code === code))
@@ -239,36 +240,39 @@ export function registerCheckout(app: FastifyInstance, state: SandboxState): voi
     const phone = digits(body.phone);
     if (data.orders.some((o) => digits(o.phone) === phone && OPEN.includes(o.order_status as string)))
       return reply.code(465).send({ code: 465, message: 'Você já possui um pedido em andamento' });
+    let schedule: { date: string; range: string } | null = null;
+    if (body.schedule_date !== null) {
+      const day = body.schedule_date as string;
+      const range = offeredSlot(state, reseller.id_reseller, day, body.shipping_method_schedule);
+      if (range === undefined)
+        return reply.code(422).send({ code: 422, message: 'Horário não está mais disponível' });
+      schedule = { date: day, range };
+    }
     const id = data.next_order_id++;
-    const scheduled = body.schedule_date !== null;
-    // Paid in the app: awaiting its payment until the card or PicPay pays it. "CC" and "CD" are
-    // cards paid to the deliveryman.
-    const pending = ['OL', 'PIC'].includes(code);
-    const order: Json = {
-      id_order: id,
-      id_reseller: reseller.id_reseller,
-      order_status: pending ? 'B' : scheduled ? 'G' : 'A',
-      order_status_descr: pending ? 'Aguardando pagamento' : scheduled ? 'Agendado' : 'Pedido recebido',
-      order_date: new Date().toISOString(),
-      product: product.product,
-      title: product.title,
-      product_price: product.price,
-      product_quantity: quantity,
-      order_packing: body.packing,
-      order_total:
-        (body.total as number) + (body.packing === 'S' ? (product.packing_cost ?? 0) * quantity : 0),
-      order_payment_method: method(state, reseller.id_reseller, code),
-      order_payment_method_code: code,
-      order_change: code === 'DIN' && (body.change as number) > 0 ? (body.change as number).toFixed(2) : null,
-      order_voucher_code: voucherCode(state, body.id_voucher),
-      order_discont_coupon: couponValue(state, body.cupom_code),
-      order_schedule_date: body.schedule_date,
-      card_type: code === 'OL' ? 'D' : null,
+    const picpay = code === 'PIC' ? `http://${req.headers.host}/pages/picpay?order=${id}` : null;
+    const change = body.change as number | null;
+    const order = orderRecord({
+      id,
+      reseller,
+      product,
+      unitPrice,
+      quantity,
+      packing: body.packing as 'S' | 'N',
+      method: paymentMethodsOf(state, reseller.id_reseller).find((m) => m.payment_method_code === code),
+      code,
+      // Paid in the app: awaiting its payment until the card or PicPay pays it. "CC" and "CD" are
+      // cards paid to the deliveryman.
+      pending: ['OL', 'PIC'].includes(code),
+      schedule,
+      address: deliveryAddress(state, phone, search.address),
+      change: code === 'DIN' && change !== null && change > 0 ? change : null,
+      voucherCode: voucherCode(state, body.id_voucher),
+      coupon: couponValue(state, body.cupom_code),
       phone,
       customer: body.customer,
-    };
+      picpayUrl: picpay,
+    });
     data.orders.push(order);
-    const picpay = code === 'PIC' ? `http://${req.headers.host}/pages/picpay?order=${id}` : null;
     return { code: 200, message: 'Pedido realizado', id_order: id, url_payment_picpay: picpay };
   });
 

@@ -46,10 +46,30 @@ export interface ResellerData extends Json {
   products: Product[];
 }
 
+/** The address a price list was asked for, as the query named it. */
+export interface SearchAddress {
+  address?: string;
+  address_number?: string;
+  complement?: string;
+  neighborhood?: string;
+  city?: string;
+  state?: string;
+  zipcode?: string;
+  lat?: number;
+  lon?: number;
+}
+
+export interface PriceSearch {
+  id_reseller: number;
+  id_log_search: number;
+  /** Where the customer wants the gas: an order placed from this search goes there. */
+  address?: SearchAddress;
+}
+
 export interface PriceData {
   next_log_search: number;
   next_log_resellers_searched: number;
-  searches: Record<string, { id_reseller: number; id_log_search: number }>;
+  searches: Record<string, PriceSearch>;
   resellers: ResellerData[];
   schedule_days: string[];
   schedule_slots: Json[];
@@ -150,7 +170,7 @@ export function customerOf(req: FastifyRequest, state: SandboxState): Customer |
 }
 
 /** A search-log id the price list handed out; the value must be a whole number. */
-export function knownSearch(state: SandboxState, value: unknown, where: string) {
+export function knownSearch(state: SandboxState, value: unknown, where: string): PriceSearch {
   const text = typeof value === 'number' ? String(value) : String(value ?? '');
   if (!/^\d+$/.test(text)) throw new ContractError(`${where} must be a whole number`);
   const search = prices(state).searches[text];

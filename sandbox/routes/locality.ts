@@ -39,7 +39,8 @@ export function registerLocality(app: FastifyInstance, state: SandboxState): voi
           addresstype: street.type,
           address: street.name,
           addressaddition: '',
-          abbreviation: street.short,
+          // The street, its neighbourhood and city as one line: the address form puts the number after the street.
+          abbreviation: `${street.name} - ${street.neighborhood}, ${street.city} - ${street.state}`,
           locationtype: 'Logradouro',
           city: street.city,
           latitude: String(street.lat),

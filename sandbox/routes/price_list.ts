@@ -57,7 +57,23 @@ export function registerPriceList(app: FastifyInstance, state: SandboxState): vo
     if (!reseller) return { items: [], count: 0 };
     const idLogSearch = data.next_log_search++;
     const idLogResellersSearched = data.next_log_resellers_searched++;
-    data.searches[idLogResellersSearched] = { id_reseller: reseller.id_reseller, id_log_search: idLogSearch };
+    const coordinate = (name: string) =>
+      q[name] === undefined || q[name] === '' ? undefined : Number(q[name]);
+    data.searches[idLogResellersSearched] = {
+      id_reseller: reseller.id_reseller,
+      id_log_search: idLogSearch,
+      address: {
+        address: q.address,
+        address_number: q.address_number,
+        complement: q.complement,
+        neighborhood: q.neighborhood,
+        city: q.city,
+        state: q.state,
+        zipcode: q.zipcode,
+        lat: coordinate('lat'),
+        lon: coordinate('lon'),
+      },
+    };
     const { products, cities: _cities, ...shared } = reseller;
     const items = products.map((p) => ({
       ...shared,

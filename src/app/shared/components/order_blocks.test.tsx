@@ -57,6 +57,17 @@ describe('OrderNumber', () => {
   });
 
   it.each([
+    ['absent', undefined],
+    ['empty', ''],
+    ['blank', ' '],
+  ])('an %s promised time draws no clock at all', (_name, estimatedTime) => {
+    render(<OrderNumber orderId="1" estimatedTime={estimatedTime} orderStatus="A" />);
+    expect(screen.queryByTestId('order-number-time')).toBeNull();
+    expect(screen.queryByTestId('order-number-clock')).toBeNull();
+    expect(screen.queryByLabelText(/Tempo estimado/)).toBeNull();
+  });
+
+  it.each([
     ['history, no record, status G', { routeParent: 'historyOrder', orderStatus: 'G' }, 'Agendamento #7'],
     ['history, no record, status F', { routeParent: 'historyOrder', orderStatus: 'F' }, 'Pedido #7'],
     [
@@ -208,6 +219,15 @@ describe('OrderPrice and OrderTotal', () => {
   ])('status %s colours the bottle %s', (orderStatus, colour) => {
     render(<OrderPrice quantityText="1" items={[line({ quantity: 1 })]} orderStatus={orderStatus} />);
     expect(screen.getByTestId('order-price-bottle-picture').props.color).toBe(colour);
+  });
+
+  it.each([
+    ['a subtitle', { title: 'Botijão P13', subtitle: '13 kg' }, 'Botijão P13 (13 kg)'],
+    ['no subtitle', { title: 'Botijão P13' }, 'Botijão P13'],
+    ['an empty subtitle', { title: 'Botijão P13', subtitle: '' }, 'Botijão P13'],
+  ])('a line with %s is named %s', (_name, texts, name) => {
+    render(<OrderPrice quantityText="1" items={[line({ quantity: 1, ...texts })]} />);
+    expect(text('order-price-name')).toBe(name);
   });
 
   it('without a list: name " ", price "0,00", no cylinder row', () => {

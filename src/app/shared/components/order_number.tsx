@@ -41,7 +41,8 @@ export function OrderNumber({
   const scheduled = verifyIsSchedule(isSchedule);
   if (scheduled !== isSchedule) setIsSchedule(scheduled);
 
-  const showTime = estimatedTime != null && orderStatus !== 'C';
+  // No promise to tell (an empty text as well): no clock at all.
+  const showTime = estimatedTime != null && estimatedTime.trim() !== '' && orderStatus !== 'C';
   return (
     <View testID={testID} style={styles.row}>
       <AppText testID={`${testID}-title`} style={styles.text}>

@@ -50,7 +50,9 @@ export function OrderPrice({
 
   const _getTitleItem = () => {
     const first = withQuantity[0];
-    return first ? `${first.title ?? ''} (${first.subtitle ?? ''})` : ' ';
+    if (!first) return ' ';
+    // A line without a subtitle reads as its title alone, never with empty brackets.
+    return first.subtitle ? `${first.title ?? ''} (${first.subtitle})` : (first.title ?? '');
   };
   const getUnityPrice = () => money(last?.price);
   const getPackingPrice = () => money(last?.packingCost);
