@@ -14,6 +14,12 @@ module.exports = defineConfig([
     },
   },
   {
+    // Imports run one way (route table, features, shared, services, platform, records and core):
+    // a cycle means a lower layer reached up, or one feature imported another's screens.
+    files: ['src/**', 'index.ts'],
+    rules: { 'import/no-cycle': 'error' },
+  },
+  {
     // Playwright fixtures are not React hooks.
     files: ['e2e/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
