@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { prices } from '../sandbox/routes/hub_data';
 import { expect, test } from './fixtures';
 import { AT_THE_ADDRESS, PAYER } from './payment_support';
 import { leaveOnlyOpenOrder, seedPreferences, SIGNED_IN, STORED_ADDRESS } from './support';
@@ -43,7 +44,9 @@ test.describe('screens past the first ones, on a slow network', () => {
   test('checkout and the status screen each arrive when first opened, under the loading layer', async ({
     page,
     app,
+    sandbox,
   }) => {
+    prices(sandbox.state).banners.CHECKOUT = [];
     const chunks = chunkRequests(page);
     await openHome(page, app, PAYER);
     await expect(page.getByTestId('new-order')).toBeVisible();
@@ -58,6 +61,9 @@ test.describe('screens past the first ones, on a slow network', () => {
     await expect(page.getByTestId('resume-order-summary')).toBeVisible({ timeout: 15_000 });
     expect(chunks).toContain('resume_order_module');
 
+    await page.getByTestId('payment-delivery-cash').click();
+    await page.getByTestId('payment-delivery-change-ok').click();
+    await expect(page.getByTestId('payment-delivery-cash-subtitle')).toHaveText('Sem troco');
     await page.getByTestId('resume-order-confirm').click();
     await page.getByTestId('confirm-delivery-address-yes').click({ timeout: 15_000 });
     await expect(page.getByTestId('order-number-title')).toHaveText('Pedido #4000', { timeout: 15_000 });
