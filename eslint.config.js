@@ -14,6 +14,40 @@ module.exports = defineConfig([
     },
   },
   {
+    // Imports run one way (route table, features, shared, services, platform, records and core):
+    // a cycle means a lower layer reached up, or one feature imported another's screens.
+    files: ['src/**', 'index.ts'],
+    rules: { 'import/no-cycle': 'error' },
+  },
+  {
+    // The same order spelled out for the product code (tests may reach across to set a scene).
+    files: ['src/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/test_support/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: ['./src/app/shared', './src/app/services'],
+              from: './src/app/modules',
+              message: 'Shared pieces and services import no feature: have it registered or handed in.',
+            },
+            {
+              target: ['./src/app/modules', './src/app/shared', './src/app/services'],
+              from: ['./src/app/routes/route_generator.tsx', './src/app/routes/route_targets.tsx'],
+              message: 'Open a screen by its name through NavigationWithoutContext, not the route table.',
+            },
+            {
+              target: ['./src/platform', './src/core', './src/app/models'],
+              from: ['./src/app/modules', './src/app/shared', './src/app/services', './src/app/routes'],
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Playwright fixtures are not React hooks.
     files: ['e2e/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },

@@ -12,19 +12,18 @@ import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-nati
 
 import { SplashPage, SplashView } from './modules/splash/splash_page';
 import { AnalyticsApi } from './services/analytics/analytics_api';
-import { RouteGeneretor } from './routes/route_generator';
+import { installRouteTable } from './routes/route_generator';
 import {
   forgetRoutesNotIn,
   navigationRef,
   RootStackParamList,
   routeById,
-  setRouteGenerator,
 } from './routes/navigation_without_context';
 import { OverlayKit, OverlayRoot } from './shared/components/overlay/overlay_kit';
 import { appTheme, colors } from './shared/theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-setRouteGenerator(RouteGeneretor.generateRoute);
+installRouteTable();
 
 export type NavigationObserver = (state: NavigationState | undefined) => void;
 

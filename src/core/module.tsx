@@ -4,14 +4,43 @@ import { Binding, Injector } from './injector';
 
 const ModuleContext = createContext<Injector | undefined>(undefined);
 
-// The live injector of each module class, for the static `to` accessor.
-const live = new Map<abstract new (...args: never[]) => Module, Injector[]>();
+// The live injectors of each module class (and of each module ref), for the `to` accessors.
+type LiveKey = (abstract new (...args: never[]) => Module) | ModuleRef;
+const live = new Map<LiveKey, Injector[]>();
+
+function liveKeys(module: Module): LiveKey[] {
+  const type = module.constructor as (abstract new (...args: never[]) => Module) & { ref?: ModuleRef };
+  return type.ref ? [type, type.ref] : [type];
+}
+
+function lastLive(key: LiveKey, name: string): Injector {
+  const list = live.get(key);
+  const injector = list?.[list.length - 1];
+  if (!injector) throw new Error(`${name} is not mounted`);
+  return injector;
+}
+
+/**
+ * Stands for a module that other features reach while it is mounted, so that they need not
+ * import the module (and with it, its screens).
+ */
+export class ModuleRef {
+  constructor(readonly name: string) {}
+
+  /** The injector of the most recently mounted module that carries this ref. */
+  get to(): Injector {
+    return lastLive(this, this.name);
+  }
+}
 
 /**
  * A feature: its blocs and dependencies, and its root view. Blocs and dependencies are
  * created at first lookup and disposed with the module.
  */
 export abstract class Module {
+  /** Set by a module that other features look up through a ref rather than its class. */
+  static readonly ref?: ModuleRef;
+
   private _injector?: Injector;
 
   get blocs(): Binding[] {
@@ -34,8 +63,7 @@ export abstract class Module {
     if (!this._injector) {
       this._injector = new Injector([...this.dependencies, ...this.blocs], parent);
       if (!parent && !root) root = this._injector;
-      const key = this.constructor as abstract new (...args: never[]) => Module;
-      live.set(key, [...(live.get(key) ?? []), this._injector]);
+      for (const key of liveKeys(this)) live.set(key, [...(live.get(key) ?? []), this._injector]);
     }
     return this._injector;
   }
@@ -44,19 +72,17 @@ export abstract class Module {
     const injector = this._injector;
     if (!injector) return;
     if (root === injector) root = undefined;
-    const key = this.constructor as abstract new (...args: never[]) => Module;
-    const rest = (live.get(key) ?? []).filter((i) => i !== injector);
-    if (rest.length) live.set(key, rest);
-    else live.delete(key);
+    for (const key of liveKeys(this)) {
+      const rest = (live.get(key) ?? []).filter((i) => i !== injector);
+      if (rest.length) live.set(key, rest);
+      else live.delete(key);
+    }
     injector.dispose();
   }
 
   /** The injector of the most recently mounted instance of this module. */
   static get to(): Injector {
-    const list = live.get(this as unknown as abstract new (...args: never[]) => Module);
-    const injector = list?.[list.length - 1];
-    if (!injector) throw new Error(`${this.name} is not mounted`);
-    return injector;
+    return lastLive(this as unknown as abstract new (...args: never[]) => Module, this.name);
   }
 }
 

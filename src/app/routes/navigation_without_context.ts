@@ -49,6 +49,32 @@ export function setRouteGenerator(next: Generator): void {
   generator = next;
 }
 
+/** The last route requested, modal names included; a pop does not change it. */
+export const routeRecord = { current: '' };
+
+/**
+ * Requests a named route without pushing it: a modal entry opens its overlay, a page entry
+ * comes back built.
+ */
+export function generateNamedRoute(settings: RouteSettings): BuiltRoute | undefined {
+  return generator(settings);
+}
+
+/** What a feature shows of another (a sheet, an overlay's content) without importing it. */
+export type NamedPiece = (args: RouteArguments) => React.ReactElement;
+let pieces: Record<string, NamedPiece> = {};
+
+export function setNamedPieces(next: Record<string, NamedPiece>): void {
+  pieces = next;
+}
+
+/** Builds the piece the route table holds under `name`. */
+export function buildNamed(name: string, args: RouteArguments = {}): React.ReactElement {
+  const piece = pieces[name];
+  if (!piece) throw new Error(`nothing is registered as ${name}`);
+  return piece(args);
+}
+
 /** The app's navigator, for blocs and services that have no view of their own. */
 export class AppNavigator {
   pushNamed(name: string, args?: RouteArguments): void {

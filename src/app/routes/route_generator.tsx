@@ -3,8 +3,15 @@ import React from 'react';
 import { AnalyticsApi } from '../services/analytics/analytics_api';
 import { AppsflyerApi } from '../services/analytics/appsflyer_api';
 import { CustomModals } from '../shared/components/custom_modals';
-import { BuiltRoute, RouteArguments, RouteSettings } from './navigation_without_context';
-import { routeTargets } from './route_targets';
+import {
+  BuiltRoute,
+  RouteArguments,
+  routeRecord,
+  RouteSettings,
+  setNamedPieces,
+  setRouteGenerator,
+} from './navigation_without_context';
+import { namedPieces, routeTargets } from './route_targets';
 
 interface Entry {
   name: string;
@@ -129,7 +136,13 @@ const table: Entry[] = [
 /** Screens by name: records the name, logs the content view and builds the target. */
 export class RouteGeneretor {
   /** The last route requested, modal names included; a pop does not change it. */
-  static current = '';
+  static get current(): string {
+    return routeRecord.current;
+  }
+
+  static set current(name: string) {
+    routeRecord.current = name;
+  }
 
   static generateRoute(settings: RouteSettings): BuiltRoute | undefined {
     RouteGeneretor.current = settings.name;
@@ -149,4 +162,10 @@ export class RouteGeneretor {
     const page = entry.page!;
     return { build: () => page(args) };
   }
+}
+
+/** Hands the route table to the navigation helpers, for features that open others by name. */
+export function installRouteTable(): void {
+  setRouteGenerator(RouteGeneretor.generateRoute);
+  setNamedPieces(namedPieces);
 }

@@ -14,7 +14,6 @@ import { sp } from '../../shared/utils/screen_util';
 import { UrlLauncherUtils } from '../../shared/utils/url_launcher_utils';
 import { ListAddressBloc } from '../address/list_address/list_address_bloc';
 import { AboutBloc } from './about_bloc';
-import { AboutModule } from './about_module';
 import { type AddressBookState, showsConsumerAgency } from './consumer_agency';
 
 const iconApp = require('../../../../assets/images/iconApp.png') as number;
@@ -58,7 +57,7 @@ function Row({
 export function AboutPage({ title }: { title: string }): React.ReactElement {
   const injector = useModule();
   // Looked up as the screen's own bloc; it holds nothing the screen reads.
-  useState(() => AboutModule.to.bloc(AboutBloc));
+  useState(() => injector.bloc(AboutBloc));
   const [listAddressBloc] = useState(() => injector.bloc(ListAddressBloc));
   const [version, setVersion] = useState('');
   const [book, setBook] = useState<AddressBookState>({ kind: 'loading' });

@@ -17,7 +17,7 @@ import { sp } from '../../shared/utils/screen_util';
 import { useHardwareBackPress } from '../../shared/utils/use_hardware_back_press';
 import type { Payment } from '../order/resume_order/enums/enum_method_payment';
 import { ResumeOrderBloc } from '../order/resume_order/resume_order_bloc';
-import { ResumeOrderModule } from '../order/resume_order/resume_order_module';
+import { openCheckout } from '../order/resume_order/open_checkout';
 import { CouponWalletBloc, WALLET_COUPON_CODE } from './coupon_wallet_bloc';
 
 const TEST_ID = 'coupon-wallet';
@@ -35,7 +35,7 @@ export interface CouponWalletPageProps {
 /** The open checkout's bloc; none when the checkout has already gone. */
 function checkoutBloc(): ResumeOrderBloc | undefined {
   try {
-    return ResumeOrderModule.to.get(ResumeOrderBloc);
+    return openCheckout.to.get(ResumeOrderBloc);
   } catch (e) {
     logger.log('no checkout to hand the coupon to', (e as Error)?.message);
     return undefined;

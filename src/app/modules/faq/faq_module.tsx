@@ -5,11 +5,9 @@ import { Module } from '../../../core/module';
 import { backWhenStandalone, type TabOrPageOptions } from '../../routes/tab_or_page';
 import { FaqBloc } from './faq_bloc';
 import { FaqPage } from './faq_page';
+import { faqTab } from './faq_tab';
 
 export const FAQ_TITLE = 'Perguntas Frequentes';
-
-// The injectors of the modules that the home screen holds as its FAQ tab, newest last.
-const tabs: Injector[] = [];
 
 /** The frequently asked questions: the home screen's tab, or a page of its own. */
 export class FaqModule extends Module {
@@ -25,19 +23,18 @@ export class FaqModule extends Module {
 
   override attach(parent?: Injector): Injector {
     this.mounted = super.attach(parent);
-    if (!this.options.standalone && !tabs.includes(this.mounted)) tabs.push(this.mounted);
+    if (!this.options.standalone) faqTab.add(this.mounted);
     return this.mounted;
   }
 
   override detach(): void {
-    const at = this.mounted ? tabs.indexOf(this.mounted) : -1;
-    if (at >= 0) tabs.splice(at, 1);
+    faqTab.remove(this.mounted);
     super.detach();
   }
 
   /** The FAQ tab's injector while the home screen shows that tab. */
   static get tab(): Injector | undefined {
-    return tabs[tabs.length - 1];
+    return faqTab.current;
   }
 
   view(): React.ReactElement {

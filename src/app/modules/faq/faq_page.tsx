@@ -14,7 +14,7 @@ import { colors, fonts } from '../../shared/theme';
 import { sp } from '../../shared/utils/screen_util';
 import { UrlLauncherUtils } from '../../shared/utils/url_launcher_utils';
 import { FaqBloc } from './faq_bloc';
-import { FaqModule } from './faq_module';
+import { faqTab } from './faq_tab';
 
 const ANIMATION_MS = 1200;
 const SCROLL_MS = 400;
@@ -86,7 +86,7 @@ export interface FaqPageProps {
 export function FaqPage({ title, onWillPop }: FaqPageProps): React.ReactElement {
   const own = useModule();
   // The home screen's FAQ tab holds the bloc; a page opened on its own falls back to its module.
-  const [faqBloc] = useState(() => (FaqModule.tab ?? own).bloc(FaqBloc));
+  const [faqBloc] = useState(() => (faqTab.current ?? own).bloc(FaqBloc));
   const questions = useStream(faqBloc.listQuestionOutput, []);
   const answers = useStream(faqBloc.listAnswerOutput, []);
   const [selectedIndex, setSelectedIndex] = useState<number | undefined>(undefined);

@@ -6,8 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useModule } from '../../../core/module';
 import { useStream } from '../../../core/use_stream';
 import type { EnderecoModel } from '../../models/endereco_model';
-import { NavigationWithoutContext } from '../../routes/navigation_without_context';
-import { RouteGeneretor } from '../../routes/route_generator';
+import { buildNamed, NavigationWithoutContext, routeRecord } from '../../routes/navigation_without_context';
 import { AnalyticsCustomEvents } from '../../services/analytics/analytics_custom_events';
 import { AlertWithoutNetwork } from '../../shared/components/alert_without_network';
 import { AppText } from '../../shared/components/app_text';
@@ -19,7 +18,6 @@ import { colors, fonts } from '../../shared/theme';
 import { CheckNetwork, isConnected } from '../../shared/utils/check_network';
 import { type Brightness, PlatformUtils } from '../../shared/utils/platform_utils';
 import { sp } from '../../shared/utils/screen_util';
-import { EditAddressPage } from '../address/edit_address/edit_address_page';
 import { GeolocationBloc } from './geolocation_bloc';
 
 export const NO_ADDRESS_HINT =
@@ -41,7 +39,7 @@ export function GeolocationPage({ parent }: { parent?: string }): React.ReactEle
     // One lookup per visit, a second after the screen is first drawn.
     const timer = setTimeout(() => void bloc.getEndereco(undefined), 1000);
     const subscription = new CheckNetwork().hasConnectionOutput.subscribe((connected) => {
-      if (connected !== false || RouteGeneretor.current !== 'geolocation') return;
+      if (connected !== false || routeRecord.current !== 'geolocation') return;
       CustomModals.customModal((cancel) => (
         <AlertWithoutNetwork cancel={cancel} retry={() => void bloc.getEndereco(undefined)} />
       ));
@@ -78,9 +76,14 @@ export function GeolocationPage({ parent }: { parent?: string }): React.ReactEle
   };
 
   const onConfirm = (found: EnderecoModel) => {
-    CustomModals.customModal((cancel) => (
-      <EditAddressPage cancel={cancel} text={found.formatedAddress} enderecoModel={found} editing={false} />
-    ));
+    CustomModals.customModal((cancel) =>
+      buildNamed('editAddress', {
+        cancel,
+        text: found.formatedAddress,
+        enderecoModel: found,
+        editing: false,
+      }),
+    );
     AnalyticsCustomEvents.clickEvent('geolocation', 'button_confirmar_endereco_clicked');
   };
 

@@ -3,10 +3,10 @@ import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { take } from 'rxjs';
 
-import { Module, ModuleHost, rootInjector } from '../../../core/module';
+import { rootInjector } from '../../../core/module';
 import { useStream } from '../../../core/use_stream';
 import { showSystemBars } from '../../../platform/system_bars';
-import { NavigationWithoutContext } from '../../routes/navigation_without_context';
+import { buildNamed, NavigationWithoutContext } from '../../routes/navigation_without_context';
 import { AnalyticsCustomEvents } from '../../services/analytics/analytics_custom_events';
 import { BottomNavigationBloc, CALENDAR_ICON, CART_ICON } from '../../shared/blocs/bottom_navigation_bloc';
 import { AppText } from '../../shared/components/app_text';
@@ -17,25 +17,9 @@ import { globals } from '../../shared/librarys/globals';
 import { colors, fonts } from '../../shared/theme';
 import { PlatformUtils } from '../../shared/utils/platform_utils';
 import { sp } from '../../shared/utils/screen_util';
-import { FaqModule } from '../faq/faq_module';
-import { MenuModule } from '../menu/menu_module';
-import { HistoryOrderModule } from '../order/history_order/history_order_module';
 import { NewOrderBloc } from '../order/new_order/new_order_bloc';
-import { NewOrderModule } from '../order/new_order/new_order_module';
-import { PerfilModule } from '../perfil/perfil_module';
-import { ReminderModule } from '../reminder/reminder_module';
 
 const NEW_ORDER_TAB = 3;
-
-/** The six tabs, by index. */
-const tabs: (() => Module)[] = [
-  () => new MenuModule(),
-  () => new FaqModule(),
-  () => new HistoryOrderModule(),
-  () => new NewOrderModule(),
-  () => new PerfilModule(),
-  () => new ReminderModule(),
-];
 
 /** The tab index set last anywhere in the app, if any. */
 function replayedIndex(bloc: BottomNavigationBloc): number | undefined {
@@ -115,7 +99,7 @@ export function HomePage({ initialIndex }: { initialIndex: number }): React.Reac
   }, [bottomNavigationBloc]);
 
   // A tab's module lives while its tab is shown; another tab gets a module built afresh.
-  const tab = useMemo(() => tabs[index]?.(), [index]);
+  const tab = useMemo(() => buildNamed('homeTab', { index }), [index]);
 
   const changeIndex = (i: number) => bottomNavigationBloc.switchPage(i);
 
@@ -140,7 +124,7 @@ export function HomePage({ initialIndex }: { initialIndex: number }): React.Reac
   return (
     <View testID="home" style={styles.fill}>
       <View testID="home-body" style={styles.fill}>
-        {tab ? <ModuleHost key={index} module={tab} /> : null}
+        <React.Fragment key={index}>{tab}</React.Fragment>
       </View>
       <GradientBox
         testID="home-bar"

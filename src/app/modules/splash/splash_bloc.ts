@@ -7,8 +7,7 @@ import { exitApp } from '../../../platform/app_exit';
 import { createDeepLinks, DeepLinkSource } from '../../../platform/deep_links';
 import { createMessaging } from '../../../platform/messaging';
 import { Version } from '../../models/version';
-import { NavigationWithoutContext } from '../../routes/navigation_without_context';
-import { RouteGeneretor } from '../../routes/route_generator';
+import { NavigationWithoutContext, routeRecord } from '../../routes/navigation_without_context';
 import { AnalyticsApi } from '../../services/analytics/analytics_api';
 import { AppsflyerApi } from '../../services/analytics/appsflyer_api';
 import { FirebasePushNotification, isOrderId } from '../../services/firebase/firebase_push_notification';
@@ -138,7 +137,7 @@ export class SplashBloc extends Bloc {
   }
 
   async continueNextPage(): Promise<void> {
-    if (RouteGeneretor.current === 'detailOrder') return;
+    if (routeRecord.current === 'detailOrder') return;
     const address = await this.preferences.getAddressModel();
     // A deleted address is kept as an empty record: it is no place to deliver to.
     const usable = !!address && !!(address.address || address.formatedAddress);
@@ -152,7 +151,7 @@ export class SplashBloc extends Bloc {
       (link) => {
         logger.log(link);
         const orderId = firstQueryValue(link);
-        if (!orderId || RouteGeneretor.current === 'detailOrder') return;
+        if (!orderId || routeRecord.current === 'detailOrder') return;
         if (!isOrderId(orderId)) {
           logger.log('deep link with a malformed order id ignored');
           return;

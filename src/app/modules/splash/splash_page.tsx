@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { useModule } from '../../../core/module';
 import { hideLaunchScreen } from '../../../platform/launch_screen';
-import { RouteGeneretor } from '../../routes/route_generator';
+import { routeRecord } from '../../routes/navigation_without_context';
 import { CustomGradients, GradientBox } from '../../shared/components/custom_gradients';
 import { sp } from '../../shared/utils/screen_util';
 import { SplashBloc } from './splash_bloc';
@@ -15,7 +15,7 @@ export function SplashPage(): React.ReactElement {
   const injector = useModule();
   useEffect(() => {
     const bloc = injector.bloc(SplashBloc);
-    RouteGeneretor.current = 'splash';
+    routeRecord.current = 'splash';
     bloc.enableAnimation();
     const timer = setTimeout(() => {
       // Should the picture never arrive, the page's launch screen still gives way to the app.

@@ -1,10 +1,8 @@
 import { logger } from '../../../core/logger';
-import { rootInjector } from '../../../core/module';
+import { appWide } from '../../../core/app_wide';
 import { createMessaging, MessagingService, PushMessage } from '../../../platform/messaging';
 import { PushNotification } from '../../models/notification_model';
-import { DetailOrderBloc } from '../../modules/order/detail_order/detail_order_bloc';
-import { NavigationWithoutContext } from '../../routes/navigation_without_context';
-import { RouteGeneretor } from '../../routes/route_generator';
+import { NavigationWithoutContext, routeRecord } from '../../routes/navigation_without_context';
 import { CustomToastAlert } from '../../shared/components/custom_toast_alert';
 import { HubApi } from '../repositories/hub_api';
 import { SharedPreferencesService } from '../shared_prefs/shared_preferences_service';
@@ -14,18 +12,23 @@ export function isOrderId(value: string | undefined | null): value is string {
   return typeof value === 'string' && /^\d{1,20}$/.test(value);
 }
 
+/** Loads an order that a push message is about, and shows what changed. */
+export interface OrderDetails {
+  getOrderDetail(orderId: string, options?: { statusPedido?: string | null }): Promise<void>;
+}
+
 /** Push messages: the token, and what a message about an order or a campaign does. */
 export class FirebasePushNotification {
   static _hub: HubApi | undefined;
   static _preferencesService: SharedPreferencesService | undefined;
-  static _detailOrderBloc: DetailOrderBloc | undefined;
+  static _detailOrderBloc: OrderDetails | undefined;
 
   constructor(readonly messaging: MessagingService = createMessaging()) {}
 
   async init(): Promise<void> {
     FirebasePushNotification._hub = new HubApi();
     FirebasePushNotification._preferencesService = new SharedPreferencesService();
-    FirebasePushNotification._detailOrderBloc = rootInjector().bloc(DetailOrderBloc);
+    FirebasePushNotification._detailOrderBloc = appWide<OrderDetails>('orderDetails');
     this.initFirebaseMessaging();
     void this.getToken();
     this.refreshToken();
@@ -75,7 +78,7 @@ export class FirebasePushNotification {
 
   static async myOnResumeMessageHandler(message: PushMessage): Promise<void> {
     logger.log('OnResume message');
-    if (RouteGeneretor.current === 'detailOrder') return;
+    if (routeRecord.current === 'detailOrder') return;
     try {
       const notification = PushNotification.fromJson(message);
       if (notification.statusPedido === 'CA') FirebasePushNotification.goToDetailsOrder(notification);

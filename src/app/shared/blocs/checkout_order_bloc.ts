@@ -13,8 +13,7 @@ import type { Item } from '../../models/item';
 import type { PaymentMethod } from '../../models/payment_method';
 import type { Reseller } from '../../models/reseller';
 import { ScheduleDateResponse } from '../../models/schedule_date_response';
-import { PicPayRedirect } from '../../modules/order/resume_order/components/picpay_redirect_page';
-import { NavigationWithoutContext } from '../../routes/navigation_without_context';
+import { buildNamed, NavigationWithoutContext } from '../../routes/navigation_without_context';
 import { AnalyticsApi } from '../../services/analytics/analytics_api';
 import { AppsflyerApi } from '../../services/analytics/appsflyer_api';
 import { HubApi, isAnswer } from '../../services/repositories/hub_api';
@@ -363,7 +362,7 @@ export class CheckoutOrderBloc extends Bloc {
 
   private _redirectPicPay(url: string | undefined, orderId: string): void {
     NavigationWithoutContext.instance.navigate?.pushAndRemoveUntil({
-      build: () => React.createElement(PicPayRedirect, { url: url ?? '', orderId }),
+      build: () => buildNamed('picPayRedirect', { url: url ?? '', orderId }),
     });
   }
 

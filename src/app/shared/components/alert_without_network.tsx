@@ -2,7 +2,7 @@ import React, { useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { NewOrderPage } from '../../modules/order/new_order/new_order_page';
+import { globals } from '../librarys/globals';
 import { colors, fonts } from '../theme';
 import { CheckNetwork } from '../utils/check_network';
 import { AppText } from './app_text';
@@ -35,7 +35,7 @@ async function handleContinue({ cancel, retry }: AlertWithoutNetworkProps): Prom
   try {
     retry?.();
   } finally {
-    NewOrderPage.alertWithoutNetworkVisible = false;
+    globals.alertWithoutNetworkVisible = false;
   }
 }
 

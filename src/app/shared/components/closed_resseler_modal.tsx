@@ -1,8 +1,7 @@
 import React, { useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
-import { rootInjector } from '../../../core/module';
-import { NewOrderBloc } from '../../modules/order/new_order/new_order_bloc';
+import { appWide } from '../../../core/app_wide';
 import { NavigationWithoutContext } from '../../routes/navigation_without_context';
 import { picture } from '../icons';
 import { colors, fonts } from '../theme';
@@ -20,9 +19,14 @@ export interface ClosedResellerModalProps {
   cancel: () => void;
 }
 
+/** What the notice asks of the products tab. */
+interface ResellerReload {
+  reloadResellerWithoutPopUp(keepFlag: boolean): void;
+}
+
 /** The out-of-hours notice after the backend refused an order: back home, to schedule it. */
 export function ClosedResellerModal(_props: ClosedResellerModalProps): React.ReactElement {
-  const [newOrderBloc] = useState(() => rootInjector().bloc(NewOrderBloc));
+  const [newOrderBloc] = useState(() => appWide<ResellerReload>('newOrder'));
 
   // The close mark does the same as the button: checkout would only refuse the order again.
   const goToHomePage = () => {

@@ -4,4 +4,6 @@ export const globals = {
   selecionouAgendamento: false,
   popUpAgendamento: false,
   temPedidoAgendado: false,
+  /** True while the products tab's own offline alert is shown; any offline alert clears it on success. */
+  alertWithoutNetworkVisible: false,
 };

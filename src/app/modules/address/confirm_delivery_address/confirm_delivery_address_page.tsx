@@ -14,12 +14,11 @@ import { colors } from '../../../shared/theme';
 import { isConnected } from '../../../shared/utils/check_network';
 import { sp } from '../../../shared/utils/screen_util';
 import { ResumeOrderBloc } from '../../order/resume_order/resume_order_bloc';
-import { ResumeOrderModule } from '../../order/resume_order/resume_order_module';
+import { openCheckout } from '../../order/resume_order/open_checkout';
 import { CloseRow } from '../../../shared/components/close_button';
+import { DEFAULT_TITLE, FAR_SUBTITLE, FAR_TITLE } from './confirm_delivery_address_titles';
 
-export const DEFAULT_TITLE = 'É aqui que você quer receber seu botijão?';
-export const FAR_TITLE = 'Você parece estar um pouco longe!';
-export const FAR_SUBTITLE = 'Confirma o endereço de entrega?';
+export { DEFAULT_TITLE, FAR_SUBTITLE, FAR_TITLE };
 
 export interface ConfirmDeliveryAddressPageProps {
   cancel: () => void;
@@ -30,7 +29,7 @@ export interface ConfirmDeliveryAddressPageProps {
 /** The checkout's bloc: the answer goes there, never to this module's own. */
 function checkoutBloc(): ResumeOrderBloc | undefined {
   try {
-    return ResumeOrderModule.to.get(ResumeOrderBloc);
+    return openCheckout.to.get(ResumeOrderBloc);
   } catch (e) {
     logger.log('no checkout to answer', e);
     return undefined;

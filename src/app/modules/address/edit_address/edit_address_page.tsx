@@ -29,7 +29,7 @@ import { isConnected } from '../../../shared/utils/check_network';
 import { sh, sp } from '../../../shared/utils/screen_util';
 import { NewOrderBloc } from '../../order/new_order/new_order_bloc';
 import { SearchAddressBloc } from '../search_address/search_address_bloc';
-import { AddressDetailComponent } from '../search_address/search_address_page';
+import { AddressDetailComponent } from '../search_address/address_detail_component';
 import { applyFormFields, copyAddress } from './edit_address_rules';
 import { CloseRow } from '../../../shared/components/close_button';
 

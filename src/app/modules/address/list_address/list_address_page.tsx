@@ -4,11 +4,11 @@ import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { logger } from '../../../../core/logger';
-import { rootInjector } from '../../../../core/module';
+import { rootInjector, useModule } from '../../../../core/module';
 import { useStream } from '../../../../core/use_stream';
 import { showSystemBars } from '../../../../platform/system_bars';
 import { EnderecoModel } from '../../../models/endereco_model';
-import { NavigationWithoutContext } from '../../../routes/navigation_without_context';
+import { buildNamed, NavigationWithoutContext } from '../../../routes/navigation_without_context';
 import { AnalyticsCustomEvents } from '../../../services/analytics/analytics_custom_events';
 import { SharedPreferencesService } from '../../../services/shared_prefs/shared_preferences_service';
 import { AppText } from '../../../shared/components/app_text';
@@ -26,9 +26,7 @@ import { PlatformUtils } from '../../../shared/utils/platform_utils';
 import { sp } from '../../../shared/utils/screen_util';
 import { useHardwareBackPress } from '../../../shared/utils/use_hardware_back_press';
 import { NewOrderBloc } from '../../order/new_order/new_order_bloc';
-import { EditAddressPage } from '../edit_address/edit_address_page';
 import { ListAddressBloc } from './list_address_bloc';
-import { ListAddressModule } from './list_address_module';
 
 export const GENERIC_ERROR = 'Ops... algo deu errado, tente novamente mais tarde.';
 export const VISITOR_ONE_ADDRESS = 'Usuário visitante pode cadastrar somente um endereço';
@@ -38,7 +36,8 @@ const CARD_HEIGHT = sp(117);
 const CARD_GAP = sp(12);
 
 export function ListAddressPage({ parent }: { parent?: string }): React.ReactElement {
-  const [bloc] = useState(() => ListAddressModule.to.get(ListAddressBloc));
+  const injector = useModule();
+  const [bloc] = useState(() => injector.get(ListAddressBloc));
   const [newOrderBloc] = useState(() => rootInjector().get(NewOrderBloc));
   const [preferences] = useState(() => new SharedPreferencesService());
   const enderecos = useStream(bloc.enderecoOutput);
@@ -128,17 +127,17 @@ export function ListAddressPage({ parent }: { parent?: string }): React.ReactEle
   };
 
   const edit = (address: EnderecoModel) => {
-    CustomModals.customModal((cancel) => (
-      <EditAddressPage
-        cancel={() => {
+    CustomModals.customModal((cancel) =>
+      buildNamed('editAddress', {
+        cancel: () => {
           cancel();
           reload();
-        }}
-        text={address.formatedAddressWithoutNumber ?? ''}
-        enderecoModel={address}
-        editing={true}
-      />
-    ));
+        },
+        text: address.formatedAddressWithoutNumber ?? '',
+        enderecoModel: address,
+        editing: true,
+      }),
+    );
     AnalyticsCustomEvents.clickEvent('listAddress', 'button_edit_address_clicked');
   };
 

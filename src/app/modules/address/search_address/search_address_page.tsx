@@ -12,17 +12,17 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { logger } from '../../../../core/logger';
+import { useModule } from '../../../../core/module';
 import { useStream } from '../../../../core/use_stream';
 import { showSystemBars } from '../../../../platform/system_bars';
 import { locationService, LocationPermission } from '../../../../platform/location';
 import { EnderecoModel } from '../../../models/endereco_model';
-import { NavigationWithoutContext } from '../../../routes/navigation_without_context';
+import { buildNamed, NavigationWithoutContext } from '../../../routes/navigation_without_context';
 import { AnalyticsCustomEvents } from '../../../services/analytics/analytics_custom_events';
 import { AlertWithoutNetwork } from '../../../shared/components/alert_without_network';
 import { AppText } from '../../../shared/components/app_text';
 import { BackButton } from '../../../shared/components/back_button';
 import { CustomModals } from '../../../shared/components/custom_modals';
-import { CustomRoundedIcons } from '../../../shared/components/custom_rounded_icons';
 import { CustomTextFormField } from '../../../shared/components/custom_text_form_field';
 import { CustomToastAlert } from '../../../shared/components/custom_toast_alert';
 import { OverlayKit } from '../../../shared/components/overlay/overlay_kit';
@@ -32,55 +32,23 @@ import { colors, fonts } from '../../../shared/theme';
 import { isConnected } from '../../../shared/utils/check_network';
 import { Brightness, PlatformUtils } from '../../../shared/utils/platform_utils';
 import { sp } from '../../../shared/utils/screen_util';
-import { EditAddressPage } from '../edit_address/edit_address_page';
+import { AddressDetailComponent } from './address_detail_component';
 import { isCepResult, PlaceSuggestion, SearchAddressBloc, Suggestions } from './search_address_bloc';
-import { SearchAddressModule } from './search_address_module';
 
 export const GENERIC_ERROR = 'Ops... algo deu errado, tente novamente mais tarde.';
 const TEST_ID = 'search-address';
-const ROW_COLOR = '#5A7190';
 const GREY_300 = '#E0E0E0';
 
 function openAddressForm(address: EnderecoModel, text: string | undefined): void {
-  CustomModals.customModal((cancel) => (
-    <EditAddressPage cancel={cancel} text={text ?? ''} enderecoModel={address} editing={false} />
-  ));
-}
-
-function _initBlocs(): SearchAddressBloc {
-  return SearchAddressModule.to.get(SearchAddressBloc);
-}
-
-/** One suggestion: the pin, then the place's description or the CEP address's abbreviation. */
-export function AddressDetailComponent({
-  text,
-  enderecoModel,
-  testID = 'address-detail',
-}: {
-  text?: string;
-  enderecoModel?: EnderecoModel;
-  testID?: string;
-}): React.ReactElement {
-  const [color] = useState(ROW_COLOR);
-  return (
-    <View testID={testID} style={styles.detail}>
-      <CustomRoundedIcons
-        testID={`${testID}-pin`}
-        icon="assets/icons/localicao_entrega.svg"
-        iconColor={color}
-        size={23}
-      />
-      <View style={{ width: sp(12) }} />
-      <AppText testID={`${testID}-text`} style={[styles.detailText, { color }]}>
-        {text ?? enderecoModel?.abbreviation ?? ''}
-      </AppText>
-    </View>
+  CustomModals.customModal((cancel) =>
+    buildNamed('editAddress', { cancel, text: text ?? '', enderecoModel: address, editing: false }),
   );
 }
 
 export function SearchAddressPage({ parent }: { parent?: string }): React.ReactElement {
   const [brightness, setBrightness] = useState<Brightness>('light');
-  const [bloc] = useState(() => _initBlocs());
+  const injector = useModule();
+  const [bloc] = useState(() => injector.get(SearchAddressBloc));
   const focusNode = useRef<TextInput>(null);
   const suggestions = useStream(bloc.textEnderecoOutput);
   const loadingCEP = useStream(bloc.loadingCEPOutput, false);
@@ -290,8 +258,6 @@ const styles = StyleSheet.create({
   box: { borderColor: GREY_300, borderWidth: 1, borderRadius: 8, overflow: 'hidden' },
   divider: { height: 1.5, backgroundColor: GREY_300, marginHorizontal: 3 },
   row: { height: sp(90), justifyContent: 'center', paddingHorizontal: sp(12) },
-  detail: { flexDirection: 'row', alignItems: 'center' },
-  detailText: { flex: 1, fontSize: sp(16), fontFamily: fonts.regular },
   locationCard: {
     flexDirection: 'row',
     alignItems: 'center',

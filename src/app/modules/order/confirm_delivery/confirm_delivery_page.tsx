@@ -6,7 +6,7 @@ import { logger } from '../../../../core/logger';
 import { rootInjector, useModule } from '../../../../core/module';
 import { useStream } from '../../../../core/use_stream';
 import type { Item } from '../../../models/item';
-import { NavigationWithoutContext } from '../../../routes/navigation_without_context';
+import { buildNamed, NavigationWithoutContext } from '../../../routes/navigation_without_context';
 import { AnalyticsCustomEvents } from '../../../services/analytics/analytics_custom_events';
 import { FirebaseRemoteConfig } from '../../../services/firebase/firebase_remote_config';
 import { HubApi, isAnswer } from '../../../services/repositories/hub_api';
@@ -30,7 +30,6 @@ import { isConnected } from '../../../shared/utils/check_network';
 import { describeFailure } from '../../../shared/utils/describe_failure';
 import { sp } from '../../../shared/utils/screen_util';
 import { openStore } from '../../../shared/utils/store_address';
-import { openReminderAlert } from '../../reminder/reminder_alert_page';
 import { DetailOrderBloc } from '../detail_order/detail_order_bloc';
 import { ConfirmDeliveryBloc, RATING_PLACEHOLDER } from './confirm_delivery_bloc';
 
@@ -265,7 +264,18 @@ export function ConfirmDeliveryPage({
     ratingRunning.current = true;
     try {
       await _sendRating();
-      openReminderAlert(() => void afterReminder());
+      // The reminder sheet; what follows runs once, after its overlay has closed.
+      let done = false;
+      CustomModals.customModal((close) =>
+        buildNamed('reminderAlert', {
+          cancel: () => {
+            close();
+            if (done) return;
+            done = true;
+            void afterReminder();
+          },
+        }),
+      );
     } finally {
       ratingRunning.current = false;
     }

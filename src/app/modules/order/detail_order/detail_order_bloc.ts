@@ -3,12 +3,16 @@ import { BehaviorSubject, Observable, ReplaySubject } from 'rxjs';
 
 import { Bloc } from '../../../../core/bloc';
 import { logger } from '../../../../core/logger';
-import { ModuleHost, rootInjector } from '../../../../core/module';
+import { provideAppWide } from '../../../../core/app_wide';
+import { rootInjector } from '../../../../core/module';
 import type { Item } from '../../../models/item';
 import { PaymentMethod } from '../../../models/payment_method';
 import { Reseller } from '../../../models/reseller';
-import { NavigationWithoutContext } from '../../../routes/navigation_without_context';
-import { RouteGeneretor } from '../../../routes/route_generator';
+import {
+  buildNamed,
+  NavigationWithoutContext,
+  routeRecord,
+} from '../../../routes/navigation_without_context';
 import { HubApi, isAnswer } from '../../../services/repositories/hub_api';
 import { SharedPreferencesService } from '../../../services/shared_prefs/shared_preferences_service';
 import { CustomConfirmationAlertPage } from '../../../shared/components/custom_confirmation_alert_page';
@@ -16,7 +20,6 @@ import { CustomModals } from '../../../shared/components/custom_modals';
 import { CustomToastAlert } from '../../../shared/components/custom_toast_alert';
 import { StatusPedido, statusPedidoOfLetter } from '../../../shared/enums/status_pedido';
 import { describeFailure } from '../../../shared/utils/describe_failure';
-import { ConfirmDeliveryModule } from '../confirm_delivery/confirm_delivery_module';
 import { NewOrderBloc } from '../new_order/new_order_bloc';
 
 export const GENERIC_ERROR = 'Ops... algo deu errado, tente novamente mais tarde.';
@@ -155,7 +158,7 @@ export class DetailOrderBloc extends Bloc {
   }
 
   private statusScreenShown(): boolean {
-    return RouteGeneretor.current === 'detailOrder';
+    return routeRecord.current === 'detailOrder';
   }
 
   /**
@@ -198,12 +201,10 @@ export class DetailOrderBloc extends Bloc {
   }
 
   private openConfirmDelivery(item: Item): void {
-    // The overlay builds its content at every redraw; the module is made once.
-    let module: ConfirmDeliveryModule | undefined;
-    CustomModals.customModal((cancel) => {
-      module ??= new ConfirmDeliveryModule(cancel, item, 'PUSH_NOTIFICATION');
-      return React.createElement(ModuleHost, { module });
-    });
+    // The overlay builds its content at every redraw; its host keeps the module first built.
+    CustomModals.customModal((cancel) =>
+      buildNamed('confirmDelivery', { cancel, item, origin: 'PUSH_NOTIFICATION' }),
+    );
   }
 
   /** The state of the first line with units; a letter outside the table reads by the schedule. */
@@ -276,3 +277,6 @@ export class DetailOrderBloc extends Bloc {
     this.detailOrder.complete();
   }
 }
+
+// Push messages load the order they are about through the app-wide bloc.
+provideAppWide('orderDetails', () => rootInjector().bloc(DetailOrderBloc));

@@ -4,15 +4,19 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { logger } from '../../../../core/logger';
-import { ModuleHost, rootInjector } from '../../../../core/module';
+import { rootInjector } from '../../../../core/module';
 import { useStream } from '../../../../core/use_stream';
 import { showSystemBars } from '../../../../platform/system_bars';
 import { resolveUrl } from '../../../../settings';
 import type { Item } from '../../../models/item';
 import type { PaymentMethod } from '../../../models/payment_method';
 import type { Reseller } from '../../../models/reseller';
-import { NavigationWithoutContext } from '../../../routes/navigation_without_context';
-import { RouteGeneretor } from '../../../routes/route_generator';
+import {
+  buildNamed,
+  generateNamedRoute,
+  NavigationWithoutContext,
+  routeRecord,
+} from '../../../routes/navigation_without_context';
 import { AnalyticsCustomEvents } from '../../../services/analytics/analytics_custom_events';
 import { SharedPreferencesService } from '../../../services/shared_prefs/shared_preferences_service';
 import { AlertPaymentVerificationCode } from '../../../shared/components/alert_payment_verification_code';
@@ -46,7 +50,6 @@ import { sp } from '../../../shared/utils/screen_util';
 import { UrlLauncherUtils } from '../../../shared/utils/url_launcher_utils';
 import { useHardwareBackPress } from '../../../shared/utils/use_hardware_back_press';
 import { isAllowedWebAddress } from '../../../shared/utils/web_address_policy';
-import { ConfirmDeliveryModule } from '../confirm_delivery/confirm_delivery_module';
 import { NewOrderBloc } from '../new_order/new_order_bloc';
 import { CustomSlider } from './components/custom_slider';
 import { DetailOrderBloc, GENERIC_ERROR } from './detail_order_bloc';
@@ -227,7 +230,7 @@ export function DetailOrderPage({ title, orderId, routeParent }: DetailOrderPage
     if (!securityCode || routeParent !== 'checkoutOrder') return undefined;
     const timer = setTimeout(() => {
       const focused = navigation ? navigation.isFocused() : true;
-      if (!focused || RouteGeneretor.current !== SCREEN || codePanel.current.open) return;
+      if (!focused || routeRecord.current !== SCREEN || codePanel.current.open) return;
       _openPaymentVerificationCode(securityCode);
     }, CODE_PANEL_DELAY_MS);
     return () => clearTimeout(timer);
@@ -243,20 +246,16 @@ export function DetailOrderPage({ title, orderId, routeParent }: DetailOrderPage
   const _openConfirmDeliveryPage = () => {
     if (!first || confirmSheetOpen.current) return;
     confirmSheetOpen.current = true;
-    let module: ConfirmDeliveryModule | undefined;
-    CustomModals.customModal((cancel) => {
-      module ??= new ConfirmDeliveryModule(cancel, first);
-      return (
-        <Tracked onGone={() => (confirmSheetOpen.current = false)}>
-          <ModuleHost module={module} />
-        </Tracked>
-      );
-    });
+    CustomModals.customModal((cancel) => (
+      <Tracked onGone={() => (confirmSheetOpen.current = false)}>
+        {buildNamed('confirmDelivery', { cancel, item: first })}
+      </Tracked>
+    ));
   };
 
   const _handleCancelOrder = () => {
     AnalyticsCustomEvents.clickEvent(SCREEN, 'button_cancelar_pedido_clicked');
-    RouteGeneretor.generateRoute({
+    generateNamedRoute({
       name: 'cancelOrder',
       arguments: { schedule: scheduled, orderId: shownId, datePromisseTo: first?.orderShipPromisseTo },
     });

@@ -3,10 +3,11 @@ import { BehaviorSubject, Observable, ReplaySubject } from 'rxjs';
 
 import { Bloc } from '../../../../core/bloc';
 import { logger } from '../../../../core/logger';
-import { ModuleHost } from '../../../../core/module';
+import { provideAppWide } from '../../../../core/app_wide';
+import { rootInjector } from '../../../../core/module';
 import type { Item } from '../../../models/item';
 import { Reseller } from '../../../models/reseller';
-import { NavigationWithoutContext } from '../../../routes/navigation_without_context';
+import { buildNamed, NavigationWithoutContext } from '../../../routes/navigation_without_context';
 import { AnalyticsApi } from '../../../services/analytics/analytics_api';
 import { AnalyticsCustomEvents } from '../../../services/analytics/analytics_custom_events';
 import { AppsflyerApi } from '../../../services/analytics/appsflyer_api';
@@ -21,8 +22,6 @@ import { OverlayKit } from '../../../shared/components/overlay/overlay_kit';
 import { globals } from '../../../shared/librarys/globals';
 import { isConnected } from '../../../shared/utils/check_network';
 import { describeFailure } from '../../../shared/utils/describe_failure';
-import { ScheduleOrderModule } from '../schedule_order/schedule_order_module';
-import { OrderProductPage } from './components/order_product_page';
 
 export const GENERIC_ERROR = 'Ops... algo deu errado, tente novamente mais tarde.';
 export const NO_PRODUCT = 'Ops... Parece que você não selecionou nenhum produto.';
@@ -262,7 +261,7 @@ export class NewOrderBloc extends Bloc {
   totalItem(reseller: Reseller): void {
     if (reseller.totalQuantity === 1) {
       this.sheetShown = true;
-      CustomModals.customModalWithoutBackground(() => React.createElement(OrderProductPage));
+      CustomModals.customModalWithoutBackground(() => buildNamed('orderProduct'));
       return;
     }
     OverlayKit.cleanAll();
@@ -372,12 +371,8 @@ export class NewOrderBloc extends Bloc {
   }
 
   private openSchedule(reseller: Reseller): void {
-    // The overlay builds its content at every redraw; the module is made once and lives until it closes.
-    let module: ScheduleOrderModule | undefined;
-    CustomModals.customModal((cancel) => {
-      module ??= new ScheduleOrderModule(reseller, cancel);
-      return React.createElement(ModuleHost, { module });
-    });
+    // The overlay builds its content at every redraw; its host keeps the module first built until it closes.
+    CustomModals.customModal((cancel) => buildNamed('scheduleOrder', { reseller, cancel }));
   }
 
   /** Hands a cart of exactly one product kind to the checkout screen. */
@@ -423,3 +418,6 @@ export class NewOrderBloc extends Bloc {
     AnalyticsCustomEvents.clickEvent('home', 'button_cancelar_clicked');
   }
 }
+
+// The out-of-hours notice reloads the products tab's reseller through the app-wide bloc.
+provideAppWide('newOrder', () => rootInjector().bloc(NewOrderBloc));

@@ -11,14 +11,17 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { logger } from '../../../../core/logger';
-import { ModuleHost, rootInjector } from '../../../../core/module';
+import { rootInjector } from '../../../../core/module';
 import { useStream } from '../../../../core/use_stream';
 import { showSystemBars } from '../../../../platform/system_bars';
 import type { EnderecoModel } from '../../../models/endereco_model';
 import type { Item } from '../../../models/item';
 import { Reseller } from '../../../models/reseller';
-import { NavigationWithoutContext } from '../../../routes/navigation_without_context';
-import { RouteGeneretor } from '../../../routes/route_generator';
+import {
+  buildNamed,
+  NavigationWithoutContext,
+  routeRecord,
+} from '../../../routes/navigation_without_context';
 import { SlideBottomRoute } from '../../../routes/screen_transition';
 import { AnalyticsCustomEvents } from '../../../services/analytics/analytics_custom_events';
 import { SharedPreferencesService } from '../../../services/shared_prefs/shared_preferences_service';
@@ -37,7 +40,6 @@ import { CheckNetwork, isConnected } from '../../../shared/utils/check_network';
 import { describeFailure } from '../../../shared/utils/describe_failure';
 import { PlatformUtils } from '../../../shared/utils/platform_utils';
 import { sp } from '../../../shared/utils/screen_util';
-import { ListAddressModule } from '../../address/list_address/list_address_module';
 import { DetailOrderBloc } from '../detail_order/detail_order_bloc';
 import { refreshStoredOrder, useStoredOrderRefreshOnResume } from '../detail_order/stored_order_refresh';
 import { CardComponent, ListScrollController } from './components/card_component';
@@ -102,7 +104,7 @@ function _handleEditAddress(): void {
   globals.selecionouAgendamento = false;
   OverlayKit.cleanAll();
   NavigationWithoutContext.instance.navigate?.push(
-    SlideBottomRoute(400, () => <ModuleHost module={new ListAddressModule('newOrder')} />),
+    SlideBottomRoute(400, () => buildNamed('listAddress', { parent: 'newOrder' })),
   );
   AnalyticsCustomEvents.clickEvent('newOrder', 'button_informar_endereco_clicked');
 }
@@ -173,7 +175,7 @@ export function NewOrderPage(): React.ReactElement {
       }
       CustomToastAlert.showToast(NEW_ORDER_OFFLINE_TOAST);
       if (
-        RouteGeneretor.current === 'home' &&
+        routeRecord.current === 'home' &&
         !newOrderBloc.sheetShown &&
         !NewOrderPage.alertWithoutNetworkVisible
       ) {
@@ -231,7 +233,7 @@ export function NewOrderPage(): React.ReactElement {
   }, [preferences, event]);
 
   const _showAlertSchedule = () => {
-    if (globals.popUpAgendamento || RouteGeneretor.current !== 'home') return;
+    if (globals.popUpAgendamento || routeRecord.current !== 'home') return;
     globals.popUpAgendamento = true;
     CustomModals.customModal((cancel) => <WarnSchedulePage cancel={cancel} />);
   };
@@ -413,6 +415,11 @@ export function NewOrderPage(): React.ReactElement {
 
 /** True while the screen's own offline alert is shown; any offline alert clears it on success. */
 NewOrderPage.alertWithoutNetworkVisible = false;
+// The flag itself is process-wide: the shared offline alert clears it without knowing this screen.
+Object.defineProperty(NewOrderPage, 'alertWithoutNetworkVisible', {
+  get: () => globals.alertWithoutNetworkVisible,
+  set: (visible: boolean) => (globals.alertWithoutNetworkVisible = visible),
+});
 
 // A number per price-list object, so a new list builds new cards.
 const publicationIds = new WeakMap<Reseller, number>();

@@ -3,7 +3,6 @@ import { Keyboard, ScrollView, TextInput } from 'react-native';
 import type { Subscription } from 'rxjs';
 
 import { logger } from '../../../../core/logger';
-import { ModuleHost } from '../../../../core/module';
 import { CardType, CreditCard } from '../../../models/credit_card';
 import type { CouponCCModel } from '../../../models/coupon_cc_model';
 import type { CouponModel } from '../../../models/coupon_model';
@@ -11,8 +10,11 @@ import type { EnderecoModel } from '../../../models/endereco_model';
 import type { Item } from '../../../models/item';
 import { PaymentMethod } from '../../../models/payment_method';
 import type { Reseller } from '../../../models/reseller';
-import { NavigationWithoutContext } from '../../../routes/navigation_without_context';
-import { RouteGeneretor } from '../../../routes/route_generator';
+import {
+  buildNamed,
+  NavigationWithoutContext,
+  routeRecord,
+} from '../../../routes/navigation_without_context';
 import { AnalyticsApi } from '../../../services/analytics/analytics_api';
 import { AnalyticsCustomEvents } from '../../../services/analytics/analytics_custom_events';
 import { HubApi } from '../../../services/repositories/hub_api';
@@ -31,11 +33,10 @@ import { isConnected } from '../../../shared/utils/check_network';
 import { CreditCardType, CreditCardTypeDetector } from '../../../shared/utils/credit_card_type_detector';
 import { describeNamedFailure as describe } from '../../../shared/utils/describe_failure';
 import { PlatformUtils } from '../../../shared/utils/platform_utils';
-import { ConfirmDeliveryAddressModule } from '../../address/confirm_delivery_address/confirm_delivery_address_module';
 import {
   FAR_SUBTITLE,
   FAR_TITLE,
-} from '../../address/confirm_delivery_address/confirm_delivery_address_page';
+} from '../../address/confirm_delivery_address/confirm_delivery_address_titles';
 import type { GeolocationBloc } from '../../geolocation/geolocation_bloc';
 import type { NewOrderBloc } from '../new_order/new_order_bloc';
 import { Payment, paymentCode } from './enums/enum_method_payment';
@@ -967,13 +968,13 @@ export class _ResumeOrderPageState {
   /** The delivery-address question, with the warning title when the device is far from it. */
   private openAddressQuestion(far: boolean): void {
     let close: () => void = () => undefined;
-    // Built once: the overlay draws its content again at each change of the overlays.
-    const sheet = new ConfirmDeliveryAddressModule(
-      () => close(),
-      far ? FAR_TITLE : undefined,
-      far ? FAR_SUBTITLE : undefined,
-    );
-    close = CustomModals.customModal(() => <ModuleHost module={sheet} />);
+    // The overlay draws its content again at each change of the overlays; its host keeps the first module.
+    const args = {
+      cancel: () => close(),
+      title: far ? FAR_TITLE : undefined,
+      subtitle: far ? FAR_SUBTITLE : undefined,
+    };
+    close = CustomModals.customModal(() => buildNamed('confirmDeliveryAddress', args));
   }
 
   async _verifyUserHasInscrition(): Promise<void> {
@@ -996,7 +997,7 @@ export class _ResumeOrderPageState {
     this.newOrderBloc.reloadReseller(true);
     void this.prefs.setOrderId('').catch((e: unknown) => logger.log('order id not cleared:', describe(e)));
     NavigationWithoutContext.instance.navigate?.pop();
-    RouteGeneretor.current = 'home';
+    routeRecord.current = 'home';
     return true;
   }
 }

@@ -156,6 +156,11 @@ function Loading({ entry }: { entry: LoadingEntry }): React.ReactElement {
   );
 }
 
+/** The loading layer on its own, for a screen that is still arriving. */
+export function LoadingLayer({ text }: { text?: string }): React.ReactElement {
+  return <Loading entry={{ kind: 'loading', id: 0, text }} />;
+}
+
 function AnimatedOverlay({ entry }: { entry: AnimatedEntry }): React.ReactElement {
   useEffect(() => {
     if (entry.duration > 0) {

@@ -4,8 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { rootInjector } from '../../../../../core/module';
 import type { Item } from '../../../../models/item';
 import type { Reseller } from '../../../../models/reseller';
-import type { RouteSettings } from '../../../../routes/navigation_without_context';
-import { RouteGeneretor } from '../../../../routes/route_generator';
+import { generateNamedRoute, type RouteSettings } from '../../../../routes/navigation_without_context';
 import { AppText } from '../../../../shared/components/app_text';
 import { CustomRoundedIcons } from '../../../../shared/components/custom_rounded_icons';
 import { picture } from '../../../../shared/icons';
@@ -89,7 +88,7 @@ export function CardComponent({
         testID={`${testID}-picture`}
         accessibilityRole="imagebutton"
         accessibilityLabel={`Sobre o produto ${item.title ?? ''}`.trim()}
-        onPress={() => RouteGeneretor.generateRoute(settings)}
+        onPress={() => generateNamedRoute(settings)}
         style={[styles.picture, { width: sp(80), height: sp(110) }]}
       >
         {source ? (
