@@ -81,7 +81,12 @@ function App() {
 registerRootComponent(App);
 `;
 const baselineFiles = (name, app) => ({
-  'package.json': JSON.stringify({ name: `${name}-bench`, version: '1.0.0', private: true, main: 'index.js' }),
+  'package.json': JSON.stringify({
+    name: `${name}-bench`,
+    version: '1.0.0',
+    private: true,
+    main: 'index.js',
+  }),
   'app.json': JSON.stringify({
     expo: { name, slug: name, platforms: ['web'], web: { output: 'single', bundler: 'metro' } },
   }),
@@ -123,7 +128,8 @@ try {
         ` whole app / before (${kib(WHOLE_APP_BEFORE)}): ${ratio(app.whole, WHOLE_APP_BEFORE)} (goal ≤ 1.00x)`,
     );
     console.log(`  the app's files (${app.files.length}):`);
-    for (const f of app.files) console.log(`    ${f.entry ? 'first' : 'chunk'} ${kib(f.gzip).padStart(10)}  ${f.name}`);
+    for (const f of app.files)
+      console.log(`    ${f.entry ? 'first' : 'chunk'} ${kib(f.gzip).padStart(10)}  ${f.name}`);
     const run = spawnSync('npx', ['tsx', join(root, 'scripts', 'bench_run.mts'), dist, blankDist], {
       cwd: root,
       stdio: ['ignore', 'inherit', 'inherit'],
