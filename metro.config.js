@@ -1,3 +1,7 @@
+// Release bundles keep only the exports that something imports (Expo's tree shaking; it runs
+// for production builds only, on the web and on the phone alike).
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -5,6 +9,15 @@ const config = getDefaultConfig(__dirname);
 config.transformer.babelTransformerPath = require.resolve('react-native-svg-transformer/expo');
 config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
+// rxjs answers a require with its CommonJS build, which tree shaking cannot trim: take its ES
+// module build, of which only the operators the app imports stay.
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolve = resolveRequest ?? context.resolveRequest;
+  if (moduleName !== 'rxjs' && !moduleName.startsWith('rxjs/')) return resolve(context, moduleName, platform);
+  const conditions = context.unstable_conditionNames.filter((c) => c !== 'require');
+  return resolve({ ...context, unstable_conditionNames: [...conditions, 'es2015'] }, moduleName, platform);
+};
 // The bundler's cache stays with the checkout: exports that clear it never touch another
 // checkout's cache on the same machine.
 const { FileStore } = require('metro-cache');

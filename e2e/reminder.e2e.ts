@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { addDays, format } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { format } from 'date-fns/format';
 
 import { expect, test } from './fixtures';
 import { hook, sandboxLog, seedPreferences, SIGNED_IN, STORED_ADDRESS, swipe } from './support';

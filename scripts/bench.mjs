@@ -1,6 +1,7 @@
-// Measures the web build beside a blank Expo web app built in the same run: the gzip size of
-// each one's JavaScript, then cold loads in headless Chromium (scripts/bench_run.mts). Prints
-// figures; asserts nothing.
+// Measures the web build beside two baselines built in the same run from the packages installed
+// here, a blank Expo web app and one with React Navigation's native stack and a long list: the
+// gzip size of each one's JavaScript, then cold loads in headless Chromium and the requests sent
+// on returns to the foreground (scripts/bench_run.mts). Prints figures; asserts nothing.
 import { spawnSync } from 'node:child_process';
 import {
   mkdtempSync,
@@ -13,7 +14,7 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const root = join(import.meta.dirname, '..');
@@ -35,13 +36,10 @@ if (built.status !== 0) {
   process.exit(built.status ?? 1);
 }
 
-// The blank app: one view and one text, built from the packages this checkout has installed.
-const BLANK_FILES = {
-  'package.json': JSON.stringify({ name: 'blank-bench', version: '1.0.0', private: true, main: 'index.js' }),
-  'app.json': JSON.stringify({
-    expo: { name: 'Blank', slug: 'blank', platforms: ['web'], web: { output: 'single', bundler: 'metro' } },
-  }),
-  'index.js': `import { registerRootComponent } from 'expo';
+// The baselines: the blank app, one view and one text; the navigation app, the blank app plus
+// React Navigation's native stack with one screen of a 500-row list. Both are built from the
+// packages this checkout has installed, with Expo's default bundler settings.
+const BLANK_APP = `import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
 import { Text, View } from 'react-native';
 
@@ -53,7 +51,46 @@ function App() {
   );
 }
 registerRootComponent(App);
-`,
+`;
+const NAVIGATION_APP = `import { registerRootComponent } from 'expo';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createElement } from 'react';
+import { FlatList, Text, View } from 'react-native';
+
+const rows = Array.from({ length: 500 }, (_, i) => ({ key: String(i), title: 'Row ' + (i + 1) }));
+const Stack = createNativeStackNavigator();
+
+function List() {
+  return createElement(FlatList, {
+    testID: 'list',
+    data: rows,
+    renderItem: ({ item }) =>
+      createElement(View, { style: { height: 48, justifyContent: 'center', paddingHorizontal: 16 } },
+        createElement(Text, null, item.title)),
+  });
+}
+
+function App() {
+  return createElement(
+    NavigationContainer,
+    null,
+    createElement(Stack.Navigator, null, createElement(Stack.Screen, { name: 'List', component: List })),
+  );
+}
+registerRootComponent(App);
+`;
+const baselineFiles = (name, app) => ({
+  'package.json': JSON.stringify({
+    name: `${name}-bench`,
+    version: '1.0.0',
+    private: true,
+    main: 'index.js',
+  }),
+  'app.json': JSON.stringify({
+    expo: { name, slug: name, platforms: ['web'], web: { output: 'single', bundler: 'metro' } },
+  }),
+  'index.js': app,
   // The packages live in the checkout (linked in); the bundler's cache stays in this folder.
   'metro.config.js': `const { realpathSync } = require('node:fs');
 const { join } = require('node:path');
@@ -65,24 +102,34 @@ config.watchFolders = [realpathSync(join(__dirname, 'node_modules'))];
 config.cacheStores = [new FileStore({ root: join(__dirname, '.metro-cache') })];
 module.exports = config;
 `,
-};
+});
 
-const blankDir = mkdtempSync(join(tmpdir(), 'bench-blank-'));
+// The whole app's JavaScript, gzipped, before it was trimmed and split: the size it must not pass.
+const WHOLE_APP_BEFORE = 484_437;
+const FIRST_BUNDLE_GOAL = 1.45;
+
+const dirs = [];
 let status = 1;
 try {
-  symlinkSync(join(root, 'node_modules'), join(blankDir, 'node_modules'), 'dir');
-  for (const [name, text] of Object.entries(BLANK_FILES)) writeFileSync(join(blankDir, name), text);
-  const blank = spawnSync(
-    process.execPath,
-    [join(root, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', 'web', '--output-dir', 'dist'],
-    { cwd: blankDir, stdio: ['ignore', 'ignore', 'inherit'], env: expoEnv },
-  );
-  if (blank.status !== 0) {
-    process.stderr.write('bench: the blank app did not build\n');
-  } else {
-    const blankDist = join(blankDir, 'dist');
+  const blankDist = buildBaseline('blank', BLANK_APP);
+  const navigationDist = blankDist && buildBaseline('navigation', NAVIGATION_APP);
+  if (blankDist && navigationDist) {
+    const app = scripts(dist);
+    const blank = scripts(blankDist);
+    const navigation = scripts(navigationDist);
     const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
-    console.log(`JavaScript, gzip: app ${kib(gzipOfJs(dist))}, blank ${kib(gzipOfJs(blankDist))}`);
+    const ratio = (a, b) => `${(a / b).toFixed(2)}x`;
+    console.log(
+      `JavaScript, gzip: app first bundle ${kib(app.first)}, whole app ${kib(app.whole)};` +
+        ` baselines: blank ${kib(blank.first)}, navigation ${kib(navigation.first)}`,
+    );
+    console.log(
+      `  first bundle / navigation baseline: ${ratio(app.first, navigation.first)} (goal ≤ ${FIRST_BUNDLE_GOAL}x);` +
+        ` whole app / before (${kib(WHOLE_APP_BEFORE)}): ${ratio(app.whole, WHOLE_APP_BEFORE)} (goal ≤ 1.00x)`,
+    );
+    console.log(`  the app's files (${app.files.length}):`);
+    for (const f of app.files)
+      console.log(`    ${f.entry ? 'first' : 'chunk'} ${kib(f.gzip).padStart(10)}  ${f.name}`);
     const run = spawnSync('npx', ['tsx', join(root, 'scripts', 'bench_run.mts'), dist, blankDist], {
       cwd: root,
       stdio: ['ignore', 'inherit', 'inherit'],
@@ -90,15 +137,35 @@ try {
     status = run.status ?? 1;
   }
 } finally {
-  // The link first, so that removing the folder never reaches into the checkout's packages.
-  try {
-    unlinkSync(join(blankDir, 'node_modules'));
-  } catch {
-    // not linked yet
+  for (const dir of dirs) {
+    // The link first, so that removing the folder never reaches into the checkout's packages.
+    try {
+      unlinkSync(join(dir, 'node_modules'));
+    } catch {
+      // not linked yet
+    }
+    rmSync(dir, { recursive: true, force: true });
   }
-  rmSync(blankDir, { recursive: true, force: true });
 }
 process.exit(status);
+
+/** Builds a baseline app in a temporary folder; the folder of its export, or undefined. */
+function buildBaseline(name, app) {
+  const dir = mkdtempSync(join(tmpdir(), `bench-${name}-`));
+  dirs.push(dir);
+  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  for (const [file, text] of Object.entries(baselineFiles(name, app))) writeFileSync(join(dir, file), text);
+  const built = spawnSync(
+    process.execPath,
+    [join(root, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', 'web', '--output-dir', 'dist'],
+    { cwd: dir, stdio: ['ignore', 'ignore', 'inherit'], env: expoEnv },
+  );
+  if (built.status !== 0) {
+    process.stderr.write(`bench: the ${name} app did not build\n`);
+    return undefined;
+  }
+  return join(dir, 'dist');
+}
 
 function jsFiles(dir) {
   return readdirSync(dir).flatMap((name) => {
@@ -108,6 +175,21 @@ function jsFiles(dir) {
   });
 }
 
-function gzipOfJs(dir) {
-  return jsFiles(dir).reduce((sum, f) => sum + gzipSync(readFileSync(f), { level: 9 }).length, 0);
+/**
+ * An export's JavaScript, gzipped: the first bundle (the scripts index.html loads) and the whole
+ * (with the chunks loaded on demand), and each file.
+ */
+function scripts(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const loaded = new Set(
+    [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1].replace(/^\//, '').split('?')[0]),
+  );
+  const files = jsFiles(dir)
+    .map((path) => {
+      const name = relative(dir, path).split('\\').join('/');
+      return { name, entry: loaded.has(name), gzip: gzipSync(readFileSync(path), { level: 9 }).length };
+    })
+    .sort((a, b) => Number(b.entry) - Number(a.entry) || b.gzip - a.gzip);
+  const sum = (list) => list.reduce((n, f) => n + f.gzip, 0);
+  return { first: sum(files.filter((f) => f.entry)), whole: sum(files), files };
 }

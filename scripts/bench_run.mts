@@ -2,11 +2,13 @@
 // its own sandbox (which answers at once), at 1x and 4x CPU slowdown. Every load gets a fresh
 // browser context. Times are from the start of navigation to the animation frame after the
 // element appears; the splash counts once its picture has loaded, whether the page's launch screen
-// draws it (before the bundle runs) or the app's own splash. Prints medians; asserts nothing.
+// draws it (before the bundle runs) or the app's own splash. Then the requests that one return to
+// the foreground sends, on the order's status screen and on its map. Prints medians; asserts
+// nothing.
 import { chromium, type Browser, type Page } from '@playwright/test';
 
 import customers from '../sandbox/fixtures/hub_customer.json';
-import { STORED_ADDRESS } from '../e2e/support';
+import { leaveOnlyOpenOrder, STORED_ADDRESS } from '../e2e/support';
 import { prices } from '../sandbox/routes/hub_data';
 import { buildSandbox, listenSandbox, type Sandbox } from '../sandbox/server';
 import { chromiumPath } from './chromium.mjs';
@@ -16,6 +18,10 @@ const runs = Math.max(5, Number(process.env.BENCH_RUNS) || 7);
 const RATES = [1, 4];
 const BOOK_SIZE = 500;
 const AFTER_OPENING_MS = 2000;
+// The open order on its way, whose status screen offers the map.
+const OPEN_ORDER = 3102;
+// Requests counted as one burst end once none has started for this long.
+const QUIET_MS = 1000;
 
 // As the journeys launch it: nothing leaves this machine.
 const ARGS = [
@@ -121,10 +127,12 @@ async function coldLoad(
   seed: string,
   until: string,
   then?: (page: Page) => Promise<void>,
+  prepare?: (served: Served) => void,
 ): Promise<{ marks: Marks; requests: string[]; longTasks: [number, number][] }> {
   served.state.reset();
   // As in the journeys: the price list's banner would cover the home screen's menu.
   prices(served.state).banners.LIST_PRICE = [];
+  prepare?.(served);
   const context = await browser.newContext({ viewport: { width: 414, height: 896 }, locale: 'pt-BR' });
   try {
     await context.addInitScript(seed + RECORDER);
@@ -156,6 +164,54 @@ async function openAddressBook(page: Page): Promise<void> {
   const open = (await page.evaluate('window.__bench.marks.open')) as number;
   const waited = AFTER_OPENING_MS - (((await page.evaluate('performance.now()')) as number) - open);
   if (waited > 0) await page.waitForTimeout(waited);
+}
+
+/** Waits until no request has started for QUIET_MS; the requests that started meanwhile. */
+async function quiet(served: Served): Promise<string[]> {
+  const from = served.requests.length;
+  let seen = from;
+  let still = Date.now();
+  const until = Date.now() + 20_000;
+  while (Date.now() - still < QUIET_MS && Date.now() < until) {
+    await new Promise((r) => setTimeout(r, 100));
+    if (served.requests.length !== seen) {
+      seen = served.requests.length;
+      still = Date.now();
+    }
+  }
+  return served.requests.slice(from);
+}
+
+/** The page hidden and shown again, as when the customer leaves the app and comes back to it. */
+async function returnToForeground(page: Page): Promise<void> {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate(`(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => '${state}' });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => ${state === 'hidden'} });
+      document.dispatchEvent(new Event('visibilitychange'));
+    })()`);
+    await page.evaluate('new Promise((r) => requestAnimationFrame(() => r(undefined)))');
+  }
+}
+
+/** The requests of one return to the foreground on the status screen, then on the map above it. */
+async function foregroundReturns(page: Page, served: Served): Promise<{ status: string[]; map: string[] }> {
+  await page.getByTestId('new-order-strip-text').waitFor({ timeout: 60_000 });
+  await page.getByTestId('new-order-strip').click();
+  await page.getByTestId('detail-order-track').waitFor({ timeout: 60_000 });
+  await quiet(served);
+  const status = quiet(served);
+  await returnToForeground(page);
+  const onStatus = await status;
+  await page.getByTestId('detail-order-track').click();
+  await page.locator('[data-testid="track-map-marker-entregador"]').waitFor({ timeout: 60_000 });
+  await quiet(served);
+  const map = quiet(served);
+  await returnToForeground(page);
+  const onMap = await map;
+  // The return closes the map, back onto the status screen.
+  await page.getByTestId('detail-order').waitFor({ timeout: 60_000 });
+  return { status: onStatus, map: onMap };
 }
 
 /** Sum of each long task's time beyond 50 ms, for the part of it that falls in [from, to]. */
@@ -199,7 +255,7 @@ const blank = await serve(blankRoot);
 const browser = await chromium.launch({ executablePath, args: ARGS });
 type Figures = Record<string, number[]>;
 const figures: Record<number, Figures> = {};
-const requestLists: Record<string, string[][]> = { fresh: [], stored: [], blank: [] };
+const requestLists: Record<string, string[][]> = { fresh: [], stored: [], blank: [], status: [], map: [] };
 try {
   for (const rate of RATES) {
     const f: Figures = (figures[rate] = {
@@ -241,6 +297,21 @@ try {
       f.bookBlockingAfter.push(blocking(book.longTasks, open, open + AFTER_OPENING_MS));
     }
   }
+  for (let i = 0; i < runs; i++) {
+    await coldLoad(
+      browser,
+      app,
+      1,
+      SEEDS.registered,
+      'home',
+      async (page) => {
+        const { status, map } = await foregroundReturns(page, app);
+        requestLists.status.push(status);
+        requestLists.map.push(map);
+      },
+      (served) => leaveOnlyOpenOrder(served.state, OPEN_ORDER),
+    );
+  }
 } finally {
   await browser.close();
   await app.app.close();
@@ -263,3 +334,8 @@ console.log('requests from cold start to the first screen (CPU 1x):');
 console.log(`  app, fresh start: ${requestSummary(requestLists.fresh)}`);
 console.log(`  app, stored address: ${requestSummary(requestLists.stored)}`);
 console.log(`  blank app: ${requestSummary(requestLists.blank)}`);
+console.log('requests per return to the foreground (CPU 1x):');
+console.log(`  status screen over the products page: ${requestSummary(requestLists.status)}`);
+console.log(`    ${requestLists.status[0].join(', ') || 'none'}`);
+console.log(`  map over the status screen: ${requestSummary(requestLists.map)}`);
+console.log(`    ${requestLists.map[0].join(', ') || 'none'}`);

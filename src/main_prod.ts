@@ -1,5 +1,4 @@
 import { registerRootComponent } from 'expo';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import React from 'react';
 
 import { AppModule } from './app/app_module';
@@ -10,6 +9,7 @@ import { Flavor, FlavorConfig, FlavorValues } from './flavor_config';
 import { setDeviceInfo } from './platform/device_info';
 import { ExpoDeviceInfo } from './platform/device_info/expo_device_info';
 import { createFirebaseCore, FirebaseCore } from './platform/firebase';
+import { lockPortrait } from './platform/screen_orientation';
 import { setCannotConnectHandler } from './app/services/repositories/cannot_connect';
 import { showCannotConnectPanel } from './app/services/repositories/cannot_connect_panel';
 import { setLoadingCloser } from './app/services/repositories/loading_closer';
@@ -54,8 +54,7 @@ export async function main(deps: MainDeps = {}): Promise<void> {
 
   PlatformUtils.setBrightness('light', 'dark');
 
-  const lock =
-    deps.lockPortrait ?? (() => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP));
+  const lock = deps.lockPortrait ?? lockPortrait;
   const run = deps.run ?? ((root: React.ComponentType) => registerRootComponent(root));
   // The app is built only once the orientation request has completed.
   void lock()

@@ -1,31 +1,17 @@
-import * as Application from 'expo-application';
 import Constants from 'expo-constants';
-import * as Device from 'expo-device';
-import { Platform } from 'react-native';
 
 import type { DeviceDetails, DeviceInfoReader } from './index';
+import { deviceFromUserAgent } from './user_agent';
 
-/** The device as Expo reports it (phone and web). */
+/** The browser as the web build reports it; it has no installed version of its own. */
 export class ExpoDeviceInfo implements DeviceInfoReader {
   async details(): Promise<DeviceDetails> {
-    if (Platform.OS === 'android') {
-      return {
-        isAndroid: true,
-        model: Device.modelName ?? '',
-        manufacturer: Device.manufacturer ?? '',
-        osVersion: Device.osVersion ?? '',
-      };
-    }
-    return {
-      isAndroid: false,
-      model: Device.deviceName ?? Device.modelName ?? (Platform.OS === 'web' ? 'Web' : ''),
-      manufacturer: 'Apple',
-      osVersion: Device.osVersion ?? '',
-    };
+    const userAgent = typeof navigator === 'undefined' ? '' : navigator.userAgent;
+    return { isAndroid: false, manufacturer: 'Apple', ...deviceFromUserAgent(userAgent) };
   }
 
-  /** The installed version; the web build has none of its own and shows the app config's. */
+  /** The app config's version. */
   async appVersion(): Promise<string> {
-    return Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '';
+    return Constants.expoConfig?.version ?? '';
   }
 }

@@ -1,49 +1,66 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import type { LinkType, NetworkService, NetworkState } from './network_service';
 
-// The device's network link. NetInfo serves the web build and the phone alike; tests hand their
-// own through `setNetworkService`.
+export * from './network_service';
 
-export type LinkType = 'wifi' | 'cellular' | 'ethernet' | 'other' | 'none' | 'unknown';
+// The browser's network link: whether it is on line, and the link type where the browser tells
+// it (the Network Information API). Tests hand their own through `setNetworkService`.
 
-export interface NetworkState {
-  type: LinkType;
-  /** Whether the platform reports an active link (not whether the internet answers). */
-  isConnected: boolean | null;
+type BrowserConnection = EventTarget & { type?: string };
+
+function connection(): BrowserConnection | undefined {
+  return typeof navigator === 'undefined'
+    ? undefined
+    : (navigator as Navigator & { connection?: BrowserConnection }).connection;
 }
 
-export interface NetworkService {
-  fetch(): Promise<NetworkState>;
-  /** Calls `listener` at every change; returns the function that stops listening. */
-  addListener(listener: (state: NetworkState) => void): () => void;
+const NAMED: LinkType[] = ['wifi', 'cellular', 'ethernet', 'none', 'unknown'];
+
+/** The link now. A browser that names no link type is on some link while it is on line. */
+export function browserLink(online: boolean, link: { type?: string } | undefined): NetworkState {
+  if (link?.type === 'none' || (!link && !online)) return { type: 'none', isConnected: false };
+  if (!link?.type)
+    return online ? { type: 'other', isConnected: true } : { type: 'unknown', isConnected: false };
+  const type = (NAMED as string[]).includes(link.type) ? (link.type as LinkType) : 'other';
+  return { type, isConnected: type === 'unknown' ? online : true };
 }
 
-function fromNetInfo(state: NetInfoState): NetworkState {
-  const known: LinkType[] = ['wifi', 'cellular', 'ethernet', 'none', 'unknown'];
-  const type = (known as string[]).includes(state.type) ? (state.type as LinkType) : 'other';
-  return { type, isConnected: state.isConnected };
+function current(): NetworkState {
+  return browserLink(typeof navigator !== 'undefined' && navigator.onLine === true, connection());
 }
 
-// The app reads only the link type and whether it is up. Left on, the library's reachability
-// check would ask the page's origin (or a vendor's address on the phone) at start and every
-// minute for a value nobody reads. Configured at first use: configuring tears down listeners.
-let configured = false;
-function netInfo(): typeof NetInfo {
-  if (!configured) {
-    configured = true;
-    NetInfo.configure({ reachabilityShouldRun: () => false, shouldFetchWiFiSSID: false });
-  }
-  return NetInfo;
-}
-
-export const netInfoService: NetworkService = {
-  fetch: async () => fromNetInfo(await netInfo().fetch()),
-  addListener: (listener) => netInfo().addEventListener((s) => listener(fromNetInfo(s))),
+export const browserNetworkService: NetworkService = {
+  fetch: async () => current(),
+  addListener(listener) {
+    // The listener hears the link at once, then each change; the on-line events and the
+    // connection's own may both tell of one change.
+    let last = current();
+    listener(last);
+    const changed = () => {
+      const next = current();
+      if (next.type === last.type && next.isConnected === last.isConnected) return;
+      last = next;
+      listener(next);
+    };
+    const link = connection();
+    if (typeof window !== 'undefined') {
+      window.addEventListener('online', changed);
+      window.addEventListener('offline', changed);
+    }
+    link?.addEventListener('change', changed);
+    return () => {
+      if (typeof window !== 'undefined') {
+        window.removeEventListener('online', changed);
+        window.removeEventListener('offline', changed);
+      }
+      link?.removeEventListener('change', changed);
+    };
+  },
 };
 
 let service: NetworkService | undefined;
 
 export function networkService(): NetworkService {
-  return service ?? netInfoService;
+  return service ?? browserNetworkService;
 }
 
 export function setNetworkService(next: NetworkService | undefined): void {

@@ -26,6 +26,7 @@ import { openCannotConnect } from './cannot_connect';
 import { buildQuery, FetchUtils, pathSegment, QueryParam } from './fetch_utils';
 import { closeLoadingLayers } from './loading_closer';
 import { isAllowedWebAddress } from '../../shared/utils/web_address_policy';
+import { SingleFlight } from './single_flight';
 import { createWholeAnswerClient } from './whole_answer';
 
 const SESSIONS = '/sessions';
@@ -100,6 +101,9 @@ function errorValue(error: unknown): unknown {
  * every gateway client of the app waits for the same token request.
  */
 export class HubApi {
+  /** Screens stacked on one order each reload it on a return to the foreground: one request serves them all. */
+  private static readonly orderLoads = new SingleFlight<HubResult>();
+
   readonly httpClient: AxiosInstance;
   readonly authenticationApi: AuthenticationApi;
   readonly deviceInfo: DeviceInfoReader;
@@ -504,8 +508,12 @@ export class HubApi {
     return this.call({ method: 'GET', path: '/v2/order/list', query }, 'E', true);
   }
 
+  /** Loads of the same order that overlap share one request and its answer. */
   async detailOrder(orderId: string | number): Promise<HubResult> {
-    return this.call({ method: 'GET', path: '/v2/order/' + pathSegment(orderId) }, 'E', true);
+    const path = '/v2/order/' + pathSegment(orderId);
+    return HubApi.orderLoads.run(`${this.httpClient.defaults.baseURL ?? ''}${path}`, () =>
+      this.call({ method: 'GET', path }, 'E', true),
+    );
   }
 
   async cancelOrder(orderId: string, codeCancelReason: string, justification: string): Promise<HubResult> {

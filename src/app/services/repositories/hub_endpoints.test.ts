@@ -853,3 +853,44 @@ describe('marketingCloudPushConfirmation', () => {
     },
   );
 });
+
+describe("an order's loads that overlap", () => {
+  beforeEach(() => prepare());
+  const loadsOf = (id: string) =>
+    sandbox.state.log.filter((l) => l.method === 'GET' && l.url === `${HUB}/v2/order/${id}`).length;
+
+  it('share one request and its answer, across clients; the next load after the answer asks anew', async () => {
+    const held = sandbox.state.hold('GET', `${HUB}/v2/order/3101`);
+    const first = new HubApi().detailOrder('3101');
+    await held.arrived;
+    // Asked while the first is under way: by another screen's client, and by the same id as a number.
+    const second = new HubApi().detailOrder(3101);
+    const other = new HubApi().detailOrder('3102');
+    held.release();
+    const [a, b, c] = (await Promise.all([first, second, other])) as AxiosResponse[];
+    expect(b).toBe(a);
+    expect(a.data.items[0].order_status).toBe('A');
+    expect(c.data).not.toEqual(a.data);
+    expect([loadsOf('3101'), loadsOf('3102')]).toEqual([1, 1]);
+
+    await new HubApi().detailOrder('3101');
+    expect(loadsOf('3101')).toBe(2);
+  });
+
+  it('share a failure too, and a load after it asks again', async () => {
+    const held = sandbox.state.hold('GET', `${HUB}/v2/order/3101`, { status: 500 });
+    const hub = new HubApi();
+    const first = hub.detailOrder('3101');
+    await held.arrived;
+    const second = hub.detailOrder('3101');
+    held.release();
+    const [a, b] = await Promise.all([first, second]);
+    expect(b).toBe(a);
+    expect(isAxiosError(a) && a.response?.status).toBe(500);
+    expect(closed).toBe(1);
+
+    const again = (await hub.detailOrder('3101')) as AxiosResponse;
+    expect(again.status).toBe(200);
+    expect(loadsOf('3101')).toBe(2);
+  });
+});

@@ -1,6 +1,6 @@
 // Date and time formats: "dd/MM/yyyy" and "dd/MM" for display, "HH:mm" for times,
 // "ddMMyyyy" and "yyyy-MM-dd" in requests; slots read "08h - 12h".
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 export class DateFormatUtils {
   /** The date in the device's local time, formatted with the pattern ("dd/MM/yyyy"). */

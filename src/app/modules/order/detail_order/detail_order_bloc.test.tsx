@@ -175,29 +175,25 @@ describe('the current order moving on', () => {
     expect(screen.getByTestId('confirm-delivery')).toBeTruthy();
   });
 
-  it('of two loads of one order, an older answer arriving last is dropped', async () => {
+  it('two loads of one order that overlap share one request, and each acts on its answer', async () => {
     await start({ orderId: '3101', orderStatus: 'A' });
-    const older = Object.assign(
-      {},
-      orders(sandbox.state).orders.find((o) => o.id_order === 3101),
-    );
-    // The first load is held with the older answer until the second has had the newer one.
-    const held = sandbox.state.hold('GET', `${HUB}/v2/order/3101`, {
-      status: 200,
-      body: { items: [older], count: 1 },
-    });
+    // The first load is held until the second has been asked for.
+    const held = sandbox.state.hold('GET', `${HUB}/v2/order/3101`);
     move(3101, { order_status: 'P' });
     RouteGeneretor.current = 'detailOrder';
+    const published: Reseller[] = [];
+    const sub = bloc.detailOrderOutput.subscribe((o) => o && published.push(o));
     await act(async () => {
       const first = bloc.getOrderDetail('3101');
       await held.arrived;
-      await bloc.getOrderDetail('3101');
+      const second = bloc.getOrderDetail('3101');
       held.release();
-      await first;
+      await Promise.all([first, second]);
     });
-    expect(detailLoads(3101)).toHaveLength(2);
+    sub.unsubscribe();
+    expect(detailLoads(3101)).toHaveLength(1);
+    expect(published.map((o) => o.items![0].orderStatus)).toEqual(['P', 'P']);
     expect(await latest(bloc.statusPedidoOutput)).toBe(StatusPedido.pedidoACaminho);
-    expect(((await latest(bloc.detailOrderOutput)) as Reseller).items![0].orderStatus).toBe('P');
     expect(await stored('orderStatus')).toBe('P');
   });
 });

@@ -1,0 +1,13 @@
+export type LinkType = 'wifi' | 'cellular' | 'ethernet' | 'other' | 'none' | 'unknown';
+
+export interface NetworkState {
+  type: LinkType;
+  /** Whether the platform reports an active link (not whether the internet answers). */
+  isConnected: boolean | null;
+}
+
+export interface NetworkService {
+  fetch(): Promise<NetworkState>;
+  /** Calls `listener` at every change; returns the function that stops listening. */
+  addListener(listener: (state: NetworkState) => void): () => void;
+}
