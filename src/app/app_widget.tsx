@@ -22,6 +22,7 @@ import {
 } from './routes/navigation_without_context';
 import { OverlayKit, OverlayRoot } from './shared/components/overlay/overlay_kit';
 import { appTheme, colors } from './shared/theme';
+import { OnScreen } from './shared/utils/on_screen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 setRouteGenerator(RouteGeneretor.generateRoute);
@@ -104,6 +105,8 @@ export function AppWidget(): React.ReactElement {
   const ready = loaded || error !== null;
 
   const onStateChange = (state: NavigationState | undefined) => {
+    // Called once the navigator has drawn its new state: the pages asked for are on screen.
+    OnScreen.pagesShown();
     for (const observe of AppWidget.observers) observe(state);
     forgetRoutesNotIn(collectIds(state));
   };
