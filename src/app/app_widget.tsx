@@ -23,9 +23,13 @@ import {
 import { OverlayKit, OverlayRoot } from './shared/components/overlay/overlay_kit';
 import { appTheme, colors } from './shared/theme';
 import { OnScreen } from './shared/utils/on_screen';
+import { isAllowedWebAddress } from './shared/utils/web_address_policy';
+import { setWebAddressRule } from '../platform/web_view';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 setRouteGenerator(RouteGeneretor.generateRoute);
+// The in-app page follows the same address rule as every page the app opens.
+setWebAddressRule((url) => isAllowedWebAddress(url));
 
 export type NavigationObserver = (state: NavigationState | undefined) => void;
 
