@@ -21,7 +21,11 @@ export const OnScreen = {
     const ticket = ++lastTicket;
     pending.set(ticket, kind);
     // An overlay's ticket is settled by the overlay kit itself, which always knows.
-    if (kind === 'page') setTimeout(() => OnScreen.shown(ticket), SHOW_LIMIT_MS);
+    if (kind === 'page') {
+      const valve = setTimeout(() => OnScreen.shown(ticket), SHOW_LIMIT_MS);
+      // Where timers can be unreferenced (Node, under tests), this one keeps no process alive.
+      (valve as { unref?: () => void }).unref?.();
+    }
     return ticket;
   },
 
