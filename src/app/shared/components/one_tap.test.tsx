@@ -16,47 +16,50 @@ afterEach(async () => {
 });
 
 describe('the one-tap rule of the button kit', () => {
-  it.each(DOUBLE_TAPS)('a press acts once until what it started has ended or is on screen (%s)', async (gap) => {
-    // A request that answers after 200 ms.
-    let requests = 0;
-    let answer: () => void = () => undefined;
-    render(
-      <OverlayRoot>
-        <LeadingButton
-          testID="send"
-          text="Enviar"
-          textColor="#FFF"
-          onPressed={() => {
-            requests++;
-            return new Promise<void>((r) => (answer = r));
-          }}
-        />
-        <LeadingButton
-          testID="open"
-          text="Abrir"
-          textColor="#FFF"
-          onPressed={() => void CustomModals.customModal(() => null)}
-        />
-      </OverlayRoot>,
-    );
+  it.each(DOUBLE_TAPS)(
+    'a press acts once until what it started has ended or is on screen (%s)',
+    async (gap) => {
+      // A request that answers after 200 ms.
+      let requests = 0;
+      let answer: () => void = () => undefined;
+      render(
+        <OverlayRoot>
+          <LeadingButton
+            testID="send"
+            text="Enviar"
+            textColor="#FFF"
+            onPressed={() => {
+              requests++;
+              return new Promise<void>((r) => (answer = r));
+            }}
+          />
+          <LeadingButton
+            testID="open"
+            text="Abrir"
+            textColor="#FFF"
+            onPressed={() => void CustomModals.customModal(() => null)}
+          />
+        </OverlayRoot>,
+      );
 
-    await doubleTap('send', gap);
-    expect(requests).toBe(1);
-    // Once the answer is in, the next tap is a new action.
-    await act(async () => answer());
-    await pause(20);
-    await act(async () => void fireEvent.press(screen.getByTestId('send')));
-    expect(requests).toBe(2);
+      await doubleTap('send', gap);
+      expect(requests).toBe(1);
+      // Once the answer is in, the next tap is a new action.
+      await act(async () => answer());
+      await pause(20);
+      await act(async () => void fireEvent.press(screen.getByTestId('send')));
+      expect(requests).toBe(2);
 
-    await doubleTap('open', gap);
-    const sheets = () => OverlayKit.snapshot.filter((e) => e.kind === 'animated');
-    expect(sheets()).toHaveLength(1);
-    // The sheet covered the screen; once it has gone, the next tap opens it again.
-    act(() => OverlayKit.cleanAll());
-    await pause(20);
-    await act(async () => void fireEvent.press(screen.getByTestId('open')));
-    expect(sheets()).toHaveLength(1);
-  });
+      await doubleTap('open', gap);
+      const sheets = () => OverlayKit.snapshot.filter((e) => e.kind === 'animated');
+      expect(sheets()).toHaveLength(1);
+      // The sheet covered the screen; once it has gone, the next tap opens it again.
+      act(() => OverlayKit.cleanAll());
+      await pause(20);
+      await act(async () => void fireEvent.press(screen.getByTestId('open')));
+      expect(sheets()).toHaveLength(1);
+    },
+  );
 
   it('holds a press whose page is not drawn yet, and lets it go once the page is on screen', async () => {
     const pushes: number[] = [];
