@@ -21,9 +21,14 @@ import {
 } from './routes/navigation_without_context';
 import { OverlayKit, OverlayRoot } from './shared/components/overlay/overlay_kit';
 import { appTheme, colors } from './shared/theme';
+import { OnScreen } from './shared/utils/on_screen';
+import { isAllowedWebAddress } from './shared/utils/web_address_policy';
+import { setWebAddressRule } from '../platform/web_view';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 installRouteTable();
+// The in-app page follows the same address rule as every page the app opens.
+setWebAddressRule((url) => isAllowedWebAddress(url));
 
 export type NavigationObserver = (state: NavigationState | undefined) => void;
 
@@ -103,6 +108,8 @@ export function AppWidget(): React.ReactElement {
   const ready = loaded || error !== null;
 
   const onStateChange = (state: NavigationState | undefined) => {
+    // Called once the navigator has drawn its new state: the pages asked for are on screen.
+    OnScreen.pagesShown();
     for (const observe of AppWidget.observers) observe(state);
     forgetRoutesNotIn(collectIds(state));
   };

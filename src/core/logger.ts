@@ -2,8 +2,10 @@
 
 const MASK = '[redacted]';
 
-const SECRET_KEYS =
-  '(?:access_?token|refresh_?token|auth_?token|token[_-]?client|token[_-]?channel|token[_-]?marketing[_-]?cloud|tokenclient|card_?token|token|client_?secret|secret|password|senha|authorization|cvv|cvc|security_?code|card_?number|numero_?cartao|cpf|document|session)';
+// The card's fields under the payment body's names, the card record's and the form's.
+const CARD_KEYS =
+  'card_?number_?hidden|card_?number|numero_?cartao|card_?secure_?code|card_?cvv|cvv|cvc|security_?code|card_?expiration_?date|expiration_?date|expiry|validade|card_?name|card_?holder_?name|holder_?name|card_?user_?cpf|card_?token';
+const SECRET_KEYS = `(?:access_?token|refresh_?token|auth_?token|token[_-]?client|token[_-]?channel|token[_-]?marketing[_-]?cloud|tokenclient|${CARD_KEYS}|token|client_?secret|secret|password|senha|authorization|cpf|document|session)`;
 // "key": "value", key=value, key: value (JSON, query strings, headers)
 const KEY_VALUE = new RegExp(
   `(["']?\\b${SECRET_KEYS}\\b["']?\\s*[:=]\\s*)("[^"]*"|'[^']*'|[^\\s,&;}\\]]+)`,

@@ -1,4 +1,5 @@
 import { AppNavigator, BuiltRoute, NavigationWithoutContext } from '../app/routes/navigation_without_context';
+import { OnScreen } from '../app/shared/utils/on_screen';
 
 export interface NavigationCall {
   method:
@@ -40,6 +41,14 @@ export function spyNavigation(): NavigationSpy {
     pushReplacement: (route) => void calls.push({ method: 'pushReplacement', route: route as BuiltRoute }),
     pop: () => void calls.push({ method: 'pop' }),
   };
+  // As the navigator does, each call asks for a page; none is ever drawn here, so a control
+  // whose press navigated stays held as it would under the page it opened.
+  for (const [method, record] of Object.entries(nav)) {
+    nav[method as NavigationCall['method']] = (...a: unknown[]) => {
+      OnScreen.asked('page');
+      record(...a);
+    };
+  }
   (nav as Record<string, unknown>).canPop = () => true;
   const spy = jest
     .spyOn(NavigationWithoutContext.instance, 'navigate', 'get')

@@ -1,6 +1,8 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import React from 'react';
 
+import { OnScreen } from '../shared/utils/on_screen';
+
 /** The arguments of a named route: a map with text keys. */
 export type RouteArguments = Record<string, unknown>;
 
@@ -94,14 +96,17 @@ export class AppNavigator {
   }
 
   push(route: BuiltRoute): void {
+    OnScreen.asked('page');
     navigationRef.dispatch(StackActions.push('page', register(route)));
   }
 
   pushAndRemoveUntil(route: BuiltRoute): void {
+    OnScreen.asked('page');
     navigationRef.reset({ index: 0, routes: [{ name: 'page', params: register(route) }] });
   }
 
   pushReplacement(route: BuiltRoute): void {
+    OnScreen.asked('page');
     navigationRef.dispatch(StackActions.replace('page', register(route)));
   }
 
@@ -110,7 +115,9 @@ export class AppNavigator {
   }
 
   pop(): void {
-    if (navigationRef.canGoBack()) navigationRef.goBack();
+    if (!navigationRef.canGoBack()) return;
+    OnScreen.asked('page');
+    navigationRef.goBack();
   }
 }
 

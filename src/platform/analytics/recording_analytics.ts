@@ -1,5 +1,6 @@
 // What both builds share: the service's shape and the recorder the web build and tests use.
 import { logger } from '../../core/logger';
+import { keepRecent } from '../recent_records';
 
 export type AnalyticsParams = Record<string, string | number>;
 
@@ -19,7 +20,7 @@ export class RecordingAnalytics implements AnalyticsService {
   userId: string | null = null;
 
   logEvent(name: string, params: AnalyticsParams): void {
-    this.events.push({ name, params });
+    keepRecent(this.events, { name, params });
     logger.log('analytics event', name, params);
   }
 

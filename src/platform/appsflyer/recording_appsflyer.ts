@@ -1,5 +1,6 @@
 // What both builds share: the SDK's shape and the recorder the web build and tests use.
 import { logger } from '../../core/logger';
+import { keepRecent } from '../recent_records';
 
 export interface AppsflyerOptions {
   devKey: string;
@@ -49,7 +50,7 @@ export class RecordingAppsflyer implements AppsflyerSdk {
 
   async logEvent(name: string, values: AppsflyerEventValues): Promise<void> {
     if (this.failWith) throw this.failWith;
-    this.events.push({ name, values });
+    keepRecent(this.events, { name, values });
     logger.log('appsflyer event', name, values);
   }
 

@@ -1,5 +1,6 @@
 // What both builds share: the service's shape and the recorder the web build and tests use.
 import { logger } from '../../core/logger';
+import { keepRecent } from '../recent_records';
 
 export type MetricHttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -31,7 +32,7 @@ export class RecordingPerformance implements PerformanceService {
 
   newHttpMetric(url: string, method: MetricHttpMethod | undefined): HttpMetricRecorder {
     const metric: RecordedHttpMetric = { url, method, started: false, stopped: false };
-    this.metrics.push(metric);
+    keepRecent(this.metrics, metric);
     return {
       start: async () => {
         metric.started = true;

@@ -32,6 +32,22 @@ export class WebViewUnavailableError extends Error {
   }
 }
 
+/** Which addresses the in-app page may show. */
+export type WebAddressRule = (url: string) => boolean;
+
+const httpsOnly: WebAddressRule = (url) => /^https:\/\//i.test(url);
+let addressRule: WebAddressRule = httpsOnly;
+
+/** The app hands its own rule at start-up; until then only https addresses open. */
+export function setWebAddressRule(rule: WebAddressRule | undefined): void {
+  addressRule = rule ?? httpsOnly;
+}
+
+/** Whether the in-app page may show `url`: its first address and every navigation after it. */
+export function mayShowInPage(url: string): boolean {
+  return addressRule(url);
+}
+
 /** An address without its query and fragment, which may carry payment or customer data. */
 export function withoutQuery(url: string): string {
   const cut = url.search(/[?#]/);

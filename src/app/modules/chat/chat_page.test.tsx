@@ -8,6 +8,7 @@ import { FakeAppLifecycle } from '../../../test_support/fakes/app_lifecycle';
 import { FakeWebView } from '../../../test_support/fakes/web_view';
 import { freshPreferences } from '../../../test_support/gateway_fixture';
 import { spyNavigation } from '../../../test_support/navigation_spy';
+import { captureLogs, failStore } from '../../../test_support/failing_store';
 import { FirebaseRemoteConfig } from '../../services/firebase/firebase_remote_config';
 import { SharedPreferencesService } from '../../services/shared_prefs/shared_preferences_service';
 import { OverlayKit, OverlayRoot } from '../../shared/components/overlay/overlay_kit';
@@ -117,6 +118,40 @@ describe('ChatPage', () => {
     await settle();
     expect(web.scripts).toEqual(Array(runs).fill(CLEAN_CHAT_SCRIPT));
     expect(await prefs().isCleanChat()).toBe(after);
+  });
+
+  it('a store refusing to forget "cleanChat": the page is cleaned once, not in a loop, and the refusal logged', async () => {
+    const logs = captureLogs();
+    try {
+      await openChat({ cleanChat: true });
+      await waitFor(() => expect(web.url).toBeDefined());
+      failStore('writes');
+      for (let i = 0; i < 3; i++) {
+        act(() => web.finishLoad());
+        await settle();
+      }
+    } finally {
+      logs.stop();
+    }
+    expect(web.scripts).toEqual([CLEAN_CHAT_SCRIPT]);
+    expect(logs.lines).toContain('chat: "cleanChat" not cleared: storage unavailable');
+  });
+
+  it('an unreadable store: the generic toast and no page', async () => {
+    failStore('reads');
+    FirebaseRemoteConfig.remoteConfig = {
+      fetchAndActivate: async () => {},
+      getValue: (k) => (k === 'url_chatbot' ? CHAT : undefined),
+    };
+    render(
+      <OverlayRoot>
+        <ModuleHost module={new ChatModule()} />
+      </OverlayRoot>,
+    );
+    await waitFor(() =>
+      expect(OverlayKit.snapshot).toContainEqual(expect.objectContaining({ text: GENERIC_ERROR })),
+    );
+    expect(screen.queryByTestId('chat-web-view')).toBeNull();
   });
 
   it('clears no page of another origin and keeps the flag for the chat page', async () => {

@@ -15,6 +15,7 @@ import { colors } from '../../shared/theme';
 import { useHardwareBackPress } from '../../shared/utils/use_hardware_back_press';
 import { ChatBloc } from './chat_bloc';
 import { _makeUrl, _populateUser, originOf } from './chat_url';
+import { describeFailure } from '../../shared/utils/describe_failure';
 
 export const GENERIC_ERROR = 'Ops... algo deu errado, tente novamente mais tarde.';
 /** Starts the next chat without the conversation the chat page keeps in its storage. */
@@ -69,9 +70,11 @@ export function ChatPage({ title }: { title: string; orderId?: string }): React.
   }, [prefs, remoteConfig]);
 
   useEffect(() => {
+    // Once per page, even when the store cannot forget "cleanChat": the reload must not loop.
+    let cleaned = false;
     const onPageState = async (event: WebViewEvent): Promise<void> => {
       const cleanChat = await prefs.isCleanChat();
-      if (event.kind !== 'loadFinish' || !cleanChat) return;
+      if (event.kind !== 'loadFinish' || !cleanChat || cleaned) return;
       const origin = originOf(event.url);
       if (origin === undefined || origin !== chatOrigin.current) {
         logger.log('chat: a page of another origin loaded; the chat storage stays');
@@ -83,7 +86,10 @@ export function ChatPage({ title }: { title: string; orderId?: string }): React.
         logger.log('chat: the chat storage could not be cleared', e);
         return;
       }
-      await prefs.setCleanChat(false);
+      cleaned = true;
+      await prefs
+        .setCleanChat(false)
+        .catch((e: unknown) => logger.log('chat: "cleanChat" not cleared:', describeFailure(e)));
     };
     // One event at a time: the next load reads "cleanChat" only after this one has stored it.
     let queue = Promise.resolve();

@@ -1,10 +1,11 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../shared/components/app_text';
 import { svgIcon } from '../../shared/icons';
 import { colors, fonts } from '../../shared/theme';
 import { sp } from '../../shared/utils/screen_util';
+import { PressableRow } from '../../shared/components/pressable_row';
 
 export interface MenuItemProps {
   title: string;
@@ -29,7 +30,7 @@ function picture(asset: string | number | undefined): React.ReactNode {
 /** One row of the menu: its picture and title; a tap anywhere on it runs its action. */
 export function MenuItem({ title, asset, onTap, icon, testID }: MenuItemProps): React.ReactElement {
   return (
-    <Pressable
+    <PressableRow
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={title}
@@ -41,7 +42,7 @@ export function MenuItem({ title, asset, onTap, icon, testID }: MenuItemProps): 
       <AppText testID={`${testID}-title`} style={[styles.title, { fontSize: sp(18) }]}>
         {title}
       </AppText>
-    </Pressable>
+    </PressableRow>
   );
 }
 

@@ -117,7 +117,10 @@ describe('MenuPage', () => {
           isHtml: true,
         },
       ]);
+      // The row itself lets go a frame after the composer has opened.
+      await act(async () => {});
       act(() => jest.advanceTimersByTime(1000));
+      await act(async () => {});
       fireEvent.press(screen.getByTestId('menu-sugestoes'));
       expect(mail.requests).toHaveLength(2);
     } finally {

@@ -776,6 +776,35 @@ describe('card payment', () => {
     expect(order.data.items[0].order_status).toBe('A');
   });
 
+  it('the card body as the backend receives it, logged in full, shows none of number, code, expiry, holder or CPF', async () => {
+    const card = {
+      ...typedCard(CARDS.accept),
+      cardCvv: '362',
+      cardExpirationDate: '07/2033',
+      cardUserCpf: '52998224725',
+    };
+    await new HubApi().paymentCreditCard('3106', payment('OL', card));
+    const received = sandbox.state.log.at(-1)!.body as Record<string, unknown>;
+    expect(received).toMatchObject({ card_secure_code: '362', card_expiration_date: '07/2033' });
+    const lines: string[] = [];
+    logger.setSink((l) => lines.push(l), true);
+    try {
+      logger.log('payment body', received);
+      logger.log(JSON.stringify(received));
+      logger.log(new URLSearchParams(received as Record<string, string>).toString());
+      // The record the app holds, under its own names.
+      logger.log({ ...card, cardNumber: String(card.cardNumber) });
+    } finally {
+      logger.setSink(() => undefined, false);
+    }
+    const out = lines.join('\n');
+    for (const secret of ['4111', '362', '07/2033', '2033', '52998224725', '529.982', 'MARIA SOUZA']) {
+      expect(out).not.toContain(secret);
+    }
+    expect(out).toContain('"card_type":"C"');
+    expect(out).toContain('browser_finger_print=3106');
+  });
+
   it('goes on with an empty address when the IP lookup fails, and never logs the card', async () => {
     const lines: string[] = [];
     logger.setSink((l) => lines.push(l), true);

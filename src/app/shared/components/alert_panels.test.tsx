@@ -11,6 +11,7 @@ import { AlertPaymentVerificationCode } from './alert_payment_verification_code'
 import { AlertWithoutNetwork, OFFLINE_TOAST } from './alert_without_network';
 import { CustomConfirmationAlertPage, whatsappContactUrl } from './custom_confirmation_alert_page';
 import { OverlayKit } from './overlay/overlay_kit';
+import { realPause } from '../../../test_support/double_tap';
 
 const toastText = () =>
   (OverlayKit.snapshot.find((e) => e.kind === 'toast') as { text: string } | undefined)?.text;
@@ -118,6 +119,8 @@ describe('AlertWithoutNetwork', () => {
     expect(NewOrderPage.alertWithoutNetworkVisible).toBe(true);
 
     net.set({ type: 'wifi', isConnected: true });
+    // The next tap comes once the toast is on screen, a frame or more later.
+    await realPause(20);
     await act(async () => fireEvent.press(screen.getByTestId('alert-without-network-continuar')));
     expect([cancel.mock.calls.length, retry.mock.calls.length]).toEqual([1, 1]);
     expect(cancel.mock.invocationCallOrder[0]).toBeLessThan(retry.mock.invocationCallOrder[0]);

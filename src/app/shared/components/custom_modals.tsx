@@ -24,7 +24,8 @@ function open(builder: ModalBuilder, withScrim: boolean): CancelFunc {
       <CustomOffsetAnimation controller={controller}>{builder(() => cancel())}</CustomOffsetAnimation>
     </View>
   );
-  cancel = OverlayKit.showAnimated(duration, content);
+  // A scrim covers the screen: the control that opened it stays held until it has gone.
+  cancel = OverlayKit.showAnimated(duration, content, { covers: withScrim });
   return cancel;
 }
 

@@ -4,6 +4,7 @@ import { Pressable, View } from 'react-native';
 import { svgIcon } from '../icons';
 import { sp } from '../utils/screen_util';
 import { CustomGradients, GradientBox } from './custom_gradients';
+import { useOneTap } from './one_tap';
 
 export interface CustomRoundedIconsProps {
   /** A glyph element, or the path of one of the app's SVG pictures. */
@@ -34,6 +35,7 @@ export function CustomRoundedIcons({
   testID = 'rounded-icon',
   accessibilityLabel,
 }: CustomRoundedIconsProps): React.ReactElement {
+  const press = useOneTap(onTap);
   const side = sp(size);
   let inner: React.ReactNode;
   if (typeof icon === 'string') {
@@ -78,7 +80,7 @@ export function CustomRoundedIcons({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      onPress={onTap}
+      onPress={press}
     >
       {body}
     </Pressable>

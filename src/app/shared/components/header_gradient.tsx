@@ -1,5 +1,5 @@
 import React from 'react';
-import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
@@ -9,6 +9,7 @@ import { sp } from '../utils/screen_util';
 import { AppText } from './app_text';
 import { CustomGradients, GradientBox } from './custom_gradients';
 import { CustomRoundedIcons } from './custom_rounded_icons';
+import { PressableRow } from './pressable_row';
 
 export interface HeaderGradientProps {
   title: string;
@@ -59,7 +60,7 @@ export function HeaderGradient({
       <View style={styles.spread}>
         <View style={styles.row}>
           {onWillpop ? (
-            <Pressable
+            <PressableRow
               testID={`${testID}-back`}
               accessibilityRole="button"
               accessibilityLabel="Voltar"
@@ -68,7 +69,7 @@ export function HeaderGradient({
               style={styles.centreSelf}
             >
               <BackArrow size={24} />
-            </Pressable>
+            </PressableRow>
           ) : null}
           <View style={[styles.titles, { height: bandHeight, width: width - 120, marginLeft: 20 }]}>
             <AppText

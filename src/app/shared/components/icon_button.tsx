@@ -4,6 +4,7 @@ import { Pressable } from 'react-native';
 import { colors } from '../theme';
 import { sp } from '../utils/screen_util';
 import { picture } from '../icons';
+import { useOneTap } from './one_tap';
 
 /** A tappable picture: the close mark of panels, the back arrow of screens. */
 export function IconButton({
@@ -22,12 +23,13 @@ export function IconButton({
   color?: string;
   onPress: () => void;
 }): React.ReactElement {
+  const press = useOneTap(onPress);
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      onPress={onPress}
+      onPress={press}
       hitSlop={8}
     >
       {picture(icon, { width: sp(size), height: sp(size), color, fill: color })}

@@ -5,6 +5,7 @@ import { fonts } from '../theme';
 import { sp } from '../utils/screen_util';
 import { AppText } from './app_text';
 import { CustomGradients, GradientBox } from './custom_gradients';
+import { useOneTap } from './one_tap';
 
 export interface LeadingButtonProps {
   onPressed?: () => void;
@@ -36,6 +37,7 @@ export function LeadingButton({
 }: LeadingButtonProps): React.ReactElement {
   const caption = text.toUpperCase();
   const disabled = !onPressed;
+  const press = useOneTap(onPressed);
   const form = mini ? 'mini' : borderColor === undefined ? 'raised' : 'outlined';
 
   const label = (
@@ -92,7 +94,7 @@ export function LeadingButton({
       accessibilityLabel={caption}
       accessibilityState={{ disabled }}
       disabled={disabled}
-      onPress={onPressed}
+      onPress={press}
       style={[{ height: sp(height) }, shape, disabled ? styles.disabled : null]}
     >
       {body}

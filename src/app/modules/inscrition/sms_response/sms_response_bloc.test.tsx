@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { AxiosError } from 'axios';
 import React from 'react';
 
 import { HUB } from '../../../../../sandbox/gateway';
@@ -270,6 +271,47 @@ describe('sendCodigoValidacao', () => {
     expect((await prefs().getAddressModel())?.idCustomerAddress).toBe(-1);
     expect(toastTexts()).toEqual([GENERIC_ERROR]);
     expect(h.loadingShown()).toBe(false);
+  });
+
+  it('posts the visitor address once: for two confirmations at once, and for a retry after its answer was lost', async () => {
+    await freshPreferences({ ADDRESS_MODEL: JSON.stringify(VISITOR_ADDRESS) });
+    await pendingCode();
+    const both = await Promise.all([
+      bloc.sendCodigoValidacao({ codValidavao: '4321', user: typed() }),
+      bloc.sendCodigoValidacao({ codValidavao: '4321', user: typed() }),
+    ]);
+    expect(both).toEqual([true, true]);
+    expect(bodies(VALIDATE)).toHaveLength(1);
+    expect(bodies(ADDRESSES)).toHaveLength(1);
+
+    // The server keeps the address, but its answer never reaches the phone.
+    class LostAnswer extends HubApi {
+      override async setAddress(address: Parameters<HubApi['setAddress']>[0]) {
+        await super.setAddress(address);
+        return new AxiosError('socket hang up', 'ECONNRESET');
+      }
+    }
+    bloc.dispose();
+    bloc = new SmsResponseBloc(new SharedPreferencesService(), new LostAnswer());
+    await freshPreferences({ ADDRESS_MODEL: JSON.stringify(VISITOR_ADDRESS) });
+    sandbox.state.reset();
+    await pendingCode();
+    expect(await bloc.sendCodigoValidacao({ codValidavao: '4321', user: typed() })).toBe(false);
+    // The customer asks for a new code and confirms again.
+    await pendingCode();
+    expect(await bloc.sendCodigoValidacao({ codValidavao: '4321', user: typed() })).toBe(true);
+    expect(bodies(ADDRESSES)).toHaveLength(1);
+  });
+
+  it('a refused address post is sent again by the next confirmation', async () => {
+    await freshPreferences({ ADDRESS_MODEL: JSON.stringify(VISITOR_ADDRESS) });
+    sandbox.state.force('POST', ADDRESSES, { status: 500, body: { message: 'falhou' } });
+    await pendingCode();
+    expect(await bloc.sendCodigoValidacao({ codValidavao: '4321', user: typed() })).toBe(false);
+    await pendingCode();
+    expect(await bloc.sendCodigoValidacao({ codValidavao: '4321', user: typed() })).toBe(true);
+    expect(bodies(ADDRESSES)).toHaveLength(2);
+    expect((await prefs().getAddressModel())?.idCustomerAddress).toBe(600);
   });
 
   it('answers false when the code check answers without the customer', async () => {

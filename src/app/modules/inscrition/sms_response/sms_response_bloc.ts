@@ -1,9 +1,11 @@
+import { isAxiosError } from 'axios';
 import React from 'react';
 import { Observable, ReplaySubject } from 'rxjs';
 
 import { Bloc } from '../../../../core/bloc';
 import { logger } from '../../../../core/logger';
 import { rootInjector } from '../../../../core/module';
+import { VISITOR_ADDRESS_ID, type EnderecoModel } from '../../../models/endereco_model';
 import { asObject, readInt } from '../../../models/json_conversion';
 import type { PaymentMethod } from '../../../models/payment_method';
 import { RegisterSMSModel } from '../../../models/register_sms_model';
@@ -67,6 +69,11 @@ export class SmsResponseBloc extends Bloc {
 
   /** The running countdown; one for the whole app. */
   static _timer: ReturnType<typeof setInterval> | undefined;
+
+  /** The check under way: a second confirmation meanwhile gets its answer instead of its own. */
+  private validation: Promise<boolean> | undefined;
+  /** The local address went to the server on this visit and may be there: it goes once. */
+  private addressPosted = false;
 
   constructor(
     readonly preferences: SharedPreferencesInterface,
@@ -197,7 +204,18 @@ export class SmsResponseBloc extends Bloc {
   }
 
   /** Has the backend check the code, then completes the registration; true when it is done. */
-  async sendCodigoValidacao({
+  sendCodigoValidacao(args: SendCodigoValidacaoArgs): Promise<boolean> {
+    this.validation ??= this.validate(args).finally(() => (this.validation = undefined));
+    return this.validation;
+  }
+
+  /** Only a local address that this visit has not sent already goes to the server. */
+  private mayPostAddress(address: EnderecoModel): boolean {
+    const id = address.idCustomerAddress;
+    return !this.addressPosted && (id === undefined || id === null || id === VISITOR_ADDRESS_ID);
+  }
+
+  private async validate({
     codValidavao,
     context,
     detailsOrder,
@@ -228,9 +246,15 @@ export class SmsResponseBloc extends Bloc {
       }
       await this.saveDataUserPrefs(customer, user);
 
-      if (address) {
+      if (address && this.mayPostAddress(address)) {
+        this.addressPosted = true;
         const reply = await this.hubApi.setAddress(address);
-        if (!isAnswer(reply)) throw new Error('the address was not saved');
+        if (!isAnswer(reply)) {
+          // Refused in so many words, the address is not there and a new try may send it again;
+          // without an answer it may well be, and a second post would make it a duplicate.
+          if (isAxiosError(reply) && reply.response) this.addressPosted = false;
+          throw new Error('the address was not saved');
+        }
         if (reply.status === 201 || reply.status === 200) {
           const id = readInt(asObject(reply.data, 'address answer'), 'id');
           if (id !== undefined) {

@@ -28,6 +28,7 @@ import {
   STORE_QUESTION_DELAY_MS,
   STORE_TITLE,
 } from './confirm_delivery_page';
+import { captureLogs, failStore } from '../../../../test_support/failing_store';
 
 const maria = customers.customers[0];
 const RATING = `${HUB}/v2/order/3103/rating`;
@@ -294,6 +295,26 @@ describe('after the reminder sheet', () => {
     expect(
       sandbox.state.log.some((l) => l.url.startsWith(`${HUB}/v1/banner/ORDER_RAITING?order_id=3103`)),
     ).toBe(true);
+  });
+
+  it('a failing store under "Avaliar": the store page opens all the same, the failures are logged', async () => {
+    await rateAndCloseReminder(false);
+    await pause(STORE_QUESTION_DELAY_MS + 50);
+    const logs = captureLogs();
+    failStore('reads');
+    try {
+      await press('rate-store-primary');
+      await pause(50);
+    } finally {
+      logs.stop();
+    }
+    expect(h.opener.opened).toEqual([APP_STORE]);
+    expect(logs.lines).toEqual(
+      expect.arrayContaining([
+        'store rating not stored Error: storage unavailable',
+        'store rating not sent: storage unavailable',
+      ]),
+    );
   });
 
   it.each([

@@ -169,7 +169,7 @@ export function ConfirmDeliveryPage({
 
   const _openStore = () => {
     bloc.setRatedMyApp().catch((e: unknown) => logger.log('store rating not stored', e));
-    void hubApi.writeEvaluation();
+    hubApi.writeEvaluation().catch((e: unknown) => logger.log('store rating not sent:', describeFailure(e)));
     void openStore(remoteConfig);
   };
 

@@ -7,6 +7,7 @@ import type { Json } from '../../../../../sandbox/routes/hub_data';
 import { getKeyValueStore } from '../../../../platform/key_value_store';
 import { freshPreferences, setUpSandbox } from '../../../../test_support/gateway_fixture';
 import { setUpScreen } from '../../../../test_support/screen_harness';
+import { captureLogs, failStore } from '../../../../test_support/failing_store';
 import { EnderecoModel } from '../../../models/endereco_model';
 import { Reseller } from '../../../models/reseller';
 import { RouteGeneretor } from '../../../routes/route_generator';
@@ -221,6 +222,44 @@ describe('failed loads', () => {
     expect(((await latest(bloc.detailOrderOutput)) as Reseller).items).toEqual([]);
     expect(h.toast()).toBeUndefined();
     expect(h.navigation.calls).toEqual([]);
+  });
+});
+
+describe('a failing store', () => {
+  it('unreadable: the load ends in the generic toast, never in a rejection', async () => {
+    await start({ orderId: '3101' });
+    const logs = captureLogs();
+    failStore('reads');
+    try {
+      // A rejection would fail this very line.
+      await act(() => bloc.getOrderDetail('3101', { statusPedido: 'A' }));
+    } finally {
+      logs.stop();
+    }
+    expect(h.toast()).toBe(GENERIC_ERROR);
+    expect(logs.lines).toContain('stored order status unreadable: storage unavailable');
+  });
+
+  it('refusing writes: the letter and the removed order are logged, the order still shown', async () => {
+    move(3101, { order_status: 'C' });
+    await start({ orderId: '3101' });
+    await load(3102);
+    const logs = captureLogs();
+    failStore('writes');
+    try {
+      await load(3101);
+    } finally {
+      logs.stop();
+    }
+    expect(await latest(bloc.statusPedidoOutput)).toBe(StatusPedido.pedidoCancelado);
+    expect(logs.lines).toEqual(
+      expect.arrayContaining([
+        'order status not stored: storage unavailable',
+        '"orderId" not removed: storage unavailable',
+        '"orderStatus" not removed: storage unavailable',
+      ]),
+    );
+    expect(h.toast()).toBeUndefined();
   });
 });
 

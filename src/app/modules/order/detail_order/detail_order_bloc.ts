@@ -123,7 +123,11 @@ export class DetailOrderBloc extends Bloc {
     orderId: string,
     { statusPedido }: { statusPedido?: string | null } = {},
   ): Promise<void> {
-    const seen = await this.preferences.getOrderStatus();
+    // An unreadable letter only costs a request: the order is loaded as if none were seen.
+    const seen = await this.preferences.getOrderStatus().catch((e: unknown) => {
+      logger.log('stored order status unreadable:', describeFailure(e));
+      return null;
+    });
     if (seen != null && statusPedido != null && seen === statusPedido) return;
 
     const key = String(orderId);
@@ -178,7 +182,11 @@ export class DetailOrderBloc extends Bloc {
 
     this.verifyStatusOrder(this.verificaStatusPedido(order), { keepStoredOrder: !mayStore });
     await Promise.resolve();
-    if (mayStore && letter) void this.preferences.setOrderStatus(letter);
+    if (mayStore && letter) {
+      this.preferences
+        .setOrderStatus(letter)
+        .catch((e: unknown) => logger.log('order status not stored:', describeFailure(e)));
+    }
 
     if (!isCurrent || !first) return;
     if (letter === 'F') {
@@ -230,8 +238,11 @@ export class DetailOrderBloc extends Bloc {
     if (keepStoredOrder) return;
     if (status === StatusPedido.pedidoEntregue || status === StatusPedido.pedidoCancelado) {
       // Not awaited: the store applies them in this order, so the cart reads the removed id.
-      void this.preferences.deletePrefs('orderId');
-      void this.preferences.deletePrefs('orderStatus');
+      for (const key of ['orderId', 'orderStatus']) {
+        this.preferences
+          .deletePrefs(key)
+          .catch((e: unknown) => logger.log(`"${key}" not removed:`, describeFailure(e)));
+      }
       void this.newOrderBloc.checkOrderIsInProgress();
     }
   }

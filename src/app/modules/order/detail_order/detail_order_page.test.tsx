@@ -9,6 +9,7 @@ import type { Json } from '../../../../../sandbox/routes/hub_data';
 import { FakeNetworkService } from '../../../../test_support/fakes/network';
 import { freshPreferences, setUpSandbox } from '../../../../test_support/gateway_fixture';
 import { waitForReal } from '../../../../test_support/real_wait';
+import { DOUBLE_TAPS, doubleTap } from '../../../../test_support/double_tap';
 import { setUpScreen } from '../../../../test_support/screen_harness';
 import { EnderecoModel } from '../../../models/endereco_model';
 import type { Reseller } from '../../../models/reseller';
@@ -351,6 +352,24 @@ describe('actions', () => {
       { method: 'pushNamed', name: 'chat', args: { orderId: '3102' } },
     ]);
     expect(h.clicks()).toEqual(['button_acompanhar_entrega_clicked', 'button_abrir_chat_clicked']);
+  });
+
+  it.each(DOUBLE_TAPS)('a double tap %s opens one map, one chat and one cancellation sheet', async (gap) => {
+    const reasons = jest.spyOn(CancelBloc.prototype, 'callListReason');
+    await open(3102);
+    await doubleTap('detail-order-track', gap);
+    await doubleTap('icon-chat', gap);
+    expect(h.navigation.names()).toEqual(['track', 'chat']);
+    await doubleTap('detail-order-cancel', gap);
+    await waitFor(() => expect(screen.getByTestId('cancel-order')).toBeTruthy());
+    expect(screen.getAllByTestId('cancel-order')).toHaveLength(1);
+    expect(reasons).toHaveBeenCalledTimes(1);
+    expect(h.clicks()).toEqual([
+      'button_acompanhar_entrega_clicked',
+      'button_abrir_chat_clicked',
+      'button_cancelar_pedido_clicked',
+    ]);
+    await act(() => Promise.all(reasons.mock.results.map((r) => r.value as Promise<void>)));
   });
 
   it('"Cancelar pedido" opens the cancellation; offline it offers the retry first', async () => {

@@ -461,7 +461,7 @@ export function DetailOrderPage({ title, orderId, routeParent }: DetailOrderPage
       textColor={colors.brandBlue}
       borderColor={colors.brandBlue}
       color={colors.white}
-      onPressed={() => void onCancelPressed()}
+      onPressed={onCancelPressed}
     />
   );
 

@@ -11,6 +11,7 @@ import { OverlayKit } from '../../../shared/components/overlay/overlay_kit';
 import { DetailOrderBloc } from '../detail_order/detail_order_bloc';
 import { HISTORY_LOAD_FAILED } from './history_order_page';
 import { HistoryOrderModule } from './history_order_module';
+import { DOUBLE_TAPS, doubleTap } from '../../../../test_support/double_tap';
 
 const PHONE = '(11) 9 8765-4321';
 const LIST = `${HUB}/v2/order/list`;
@@ -118,6 +119,12 @@ describe('HistoryOrderPage', () => {
       { method: 'pushNamed', name: 'detailOrder', args: { orderId: '3105', routeParent: 'historyOrder' } },
     ]);
     expect(OverlayKit.snapshot).toHaveLength(0);
+  });
+
+  it.each(DOUBLE_TAPS)('a card tapped twice %s opens one status screen', async (gap) => {
+    await open();
+    await doubleTap('history-order-1', gap);
+    expect(h.navigation.names()).toEqual(['detailOrder']);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { logger } from '../../../../core/logger';
 import { rootInjector, useModule } from '../../../../core/module';
@@ -19,6 +19,7 @@ import { OrderNumber } from '../../../shared/components/order_number';
 import { OrderPrice } from '../../../shared/components/order_price';
 import { OrderTotal } from '../../../shared/components/order_total';
 import { OverlayKit } from '../../../shared/components/overlay/overlay_kit';
+import { PressableRow } from '../../../shared/components/pressable_row';
 import { colors } from '../../../shared/theme';
 import { describeFailure } from '../../../shared/utils/describe_failure';
 import { sp } from '../../../shared/utils/screen_util';
@@ -75,7 +76,7 @@ export function HistoryOrderPage({ title, onWillPop }: HistoryOrderPageProps): R
     const id = `${TEST_ID}-${index}`;
     const orderId = String(item.idOrder ?? '');
     return (
-      <Pressable
+      <PressableRow
         testID={id}
         accessibilityRole="button"
         accessibilityLabel={`Abrir o pedido ${orderId}`}
@@ -105,7 +106,7 @@ export function HistoryOrderPage({ title, onWillPop }: HistoryOrderPageProps): R
           orderStatus={item.orderStatus}
           discount={item.orderDiscontCoupon}
         />
-      </Pressable>
+      </PressableRow>
     );
   };
 

@@ -6,6 +6,7 @@ import { FakeNetworkService } from '../../../../test_support/fakes/network';
 import { freshPreferences, setUpSandbox } from '../../../../test_support/gateway_fixture';
 import { NavigationCall } from '../../../../test_support/navigation_spy';
 import { setUpScreen } from '../../../../test_support/screen_harness';
+import { captureLogs, failStore } from '../../../../test_support/failing_store';
 import { EnderecoModel } from '../../../models/endereco_model';
 import type { Item } from '../../../models/item';
 import { Reseller } from '../../../models/reseller';
@@ -412,6 +413,20 @@ describe('open orders', () => {
     expect(currentOrderId()).toBe(id);
     expect(await new SharedPreferencesService().getOrderId()).toBe(id);
     expect(globals.temPedidoAgendado).toBe(scheduledFlag);
+  });
+
+  it('a store that refuses the open order id: the check still answers, and the refusal is logged', async () => {
+    await open(OPEN, { ...CUSTOMER });
+    const logs = captureLogs();
+    failStore('writes');
+    try {
+      // A rejection would fail this very line.
+      await act(() => bloc.isOrderInProgress());
+      await act(async () => new Promise((r) => setTimeout(r, 10)));
+    } finally {
+      logs.stop();
+    }
+    expect(logs.lines).toContain('open order id not stored: storage unavailable');
   });
 
   it('a refused list keeps the stored order, and the order button still refuses', async () => {

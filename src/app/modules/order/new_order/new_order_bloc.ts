@@ -173,7 +173,9 @@ export class NewOrderBloc extends Bloc {
         if (first.orderStatusDescr !== 'Agendado') globals.temPedidoAgendado = false;
         const id = String(first.idOrder);
         this._orderIdInput.next(id);
-        void this.preferences.setOrderId(id);
+        this.preferences
+          .setOrderId(id)
+          .catch((e: unknown) => logger.log('open order id not stored:', describeFailure(e)));
       }
     } catch (e) {
       logger.log('open orders not read:', describeFailure(e));

@@ -787,10 +787,11 @@ export class _ResumeOrderPageState {
       ));
       return;
     }
-    if (!this.disposed) this._handleSavedCreditCard();
+    if (!this.disposed) return this._handleSavedCreditCard();
   }
 
-  _handleSavedCreditCard(): void {
+  /** The answer settles with the card-brand lookup, which "SALVAR" waits for before it acts again. */
+  _handleSavedCreditCard(): Promise<void> | undefined {
     AnalyticsCustomEvents.clickEvent('resumeOrder', 'button_salvar_cartao_clicked');
     const fields = [
       this.holderNameController,
@@ -805,7 +806,7 @@ export class _ResumeOrderPageState {
       return;
     }
     this.chooseCard();
-    void this.resumeOrderBloc.validateCouponCC(this.cardNumberController.text, this.detailsOrder);
+    return this.resumeOrderBloc.validateCouponCC(this.cardNumberController.text, this.detailsOrder);
   }
 
   /** "SALVAR" of the saved-card form: only the security code is asked. */

@@ -4,6 +4,7 @@ import { BehaviorSubject } from 'rxjs';
 
 import { useStream } from '../../../../core/use_stream';
 import { colors, fonts } from '../../theme';
+import { OnScreen } from '../../utils/on_screen';
 import { sp } from '../../utils/screen_util';
 import { AppText } from '../app_text';
 import { BlurLayer } from './blur_layer';
@@ -33,6 +34,12 @@ interface AnimatedEntry {
   controller: Animated.Value;
   duration: number;
   render: (controller: Animated.Value) => React.ReactNode;
+  /**
+   * A press that opened the overlay holds its control until the overlay is drawn, or, for one
+   * that covers the screen, until it has gone.
+   */
+  ticket: number;
+  covers: boolean;
 }
 type Entry = ToastEntry | LoadingEntry | AnimatedEntry;
 
@@ -43,9 +50,14 @@ let toastTimer: ReturnType<typeof setTimeout> | undefined;
 function add(entry: Entry): void {
   entries$.next([...entries$.value, entry]);
 }
+function settleTickets(gone: readonly Entry[]): void {
+  for (const e of gone) if (e.kind === 'animated') OnScreen.shown(e.ticket);
+}
 function remove(pred: (e: Entry) => boolean): void {
   const next = entries$.value.filter((e) => !pred(e));
-  if (next.length !== entries$.value.length) entries$.next(next);
+  if (next.length === entries$.value.length) return;
+  settleTickets(entries$.value.filter(pred));
+  entries$.next(next);
 }
 
 export const OverlayKit = {
@@ -69,6 +81,7 @@ export const OverlayKit = {
   /** Removes every overlay: toasts, loading layers and animated overlays. */
   cleanAll(): void {
     if (toastTimer) clearTimeout(toastTimer);
+    settleTickets(entries$.value);
     entries$.next([]);
   },
 
@@ -76,10 +89,14 @@ export const OverlayKit = {
    * An overlay whose content is driven by an animation controller running from 0 to 1 over
    * `duration` ms. Returns the function that plays it backwards and removes it.
    */
-  showAnimated(duration: number, render: (controller: Animated.Value) => React.ReactNode): () => void {
+  showAnimated(
+    duration: number,
+    render: (controller: Animated.Value) => React.ReactNode,
+    { covers = false }: { covers?: boolean } = {},
+  ): () => void {
     const id = nextId++;
     const controller = new Animated.Value(duration > 0 ? 0 : 1);
-    add({ kind: 'animated', id, controller, duration, render });
+    add({ kind: 'animated', id, controller, duration, render, ticket: OnScreen.asked('overlay'), covers });
     let closing = false;
     return () => {
       if (closing) return;
@@ -162,6 +179,9 @@ export function LoadingLayer({ text }: { text?: string }): React.ReactElement {
 }
 
 function AnimatedOverlay({ entry }: { entry: AnimatedEntry }): React.ReactElement {
+  useEffect(() => {
+    if (!entry.covers) OnScreen.shown(entry.ticket);
+  }, [entry]);
   useEffect(() => {
     if (entry.duration > 0) {
       Animated.timing(entry.controller, {

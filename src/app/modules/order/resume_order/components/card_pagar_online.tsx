@@ -164,7 +164,7 @@ function _newCardForm(state: _ResumeOrderPageState): React.ReactElement {
           </View>
           <AppText style={styles.tickText}>Salvar esse cartão para futuras compras</AppText>
         </Pressable>
-        {_saveButton(`${TEST_ID}-submit`, () => void state.saveNewCardPressed())}
+        {_saveButton(`${TEST_ID}-submit`, () => state.saveNewCardPressed())}
       </View>
     </Form>
   );
@@ -232,7 +232,7 @@ function _secureLine(state: _ResumeOrderPageState): React.ReactElement {
   );
 }
 
-function _saveButton(testID: string, onPressed: () => void): React.ReactElement {
+function _saveButton(testID: string, onPressed: () => unknown): React.ReactElement {
   return (
     <View style={styles.save}>
       <LeadingButton

@@ -16,6 +16,7 @@ import {
   ONE_CYLINDER_ONLY,
   VOUCHER_LENGTH,
 } from '../resume_order_page_state';
+import { DOUBLE_TAPS, doubleTap } from '../../../../../test_support/double_tap';
 
 const h = setUpCheckoutScreen();
 const { openCards, text, toast, clicks, press, type, confirm, confirmAndAgree } = h;
@@ -398,6 +399,15 @@ describe('the card form', () => {
     await press('payment-online-card');
     await type('payment-online-number', '5555555555554445');
     expect(text('resume-order-total-discount-amount')).toBe('R$ 0,00');
+  });
+
+  it.each(DOUBLE_TAPS)('"SALVAR" tapped twice %s looks the card\'s brand up once', async (gap) => {
+    await openCards();
+    await fillCard();
+    await doubleTap('payment-online-submit', gap);
+    await waitFor(() => expect(text('resume-order-total-discount-amount')).toBe('- R$ 5,00'));
+    expect(requests('/v2/coupon/brandCreditCard')).toHaveLength(1);
+    expect(clicks().filter((c) => c === 'button_salvar_cartao_clicked')).toHaveLength(1);
   });
 
   it('offline "SALVAR" opens the offline panel; "Continuar" once online chooses the card', async () => {
