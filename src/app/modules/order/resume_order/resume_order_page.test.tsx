@@ -16,7 +16,7 @@ import {
 } from '../../address/confirm_delivery_address/confirm_delivery_address_page';
 import { NewOrderBloc } from '../new_order/new_order_bloc';
 import { GENERIC_ERROR } from './resume_order_bloc';
-import { NO_PAYMENT_CHOSEN } from './resume_order_page_state';
+import { NO_PAYMENT_CHOSEN } from './coupon_row';
 
 const h = setUpCheckoutScreen();
 const { open, text, toast, clicks, press, type, confirm } = h;

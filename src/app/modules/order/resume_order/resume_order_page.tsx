@@ -66,7 +66,9 @@ export function ResumeOrderPage({ detailsOrder }: ResumeOrderPageProps): React.R
 
   // The hand-off runs once per answer the address sheet delivers, never on a redraw.
   useEffect(() => {
-    const sub = bloc.confirmCheckoutOutput.subscribe((answer) => state.onConfirmCheckout(answer));
+    const sub = bloc.confirmCheckoutOutput.subscribe((answer) =>
+      state.confirmation.onConfirmCheckout(answer),
+    );
     return () => sub.unsubscribe();
   }, [bloc, state]);
 
@@ -74,7 +76,7 @@ export function ResumeOrderPage({ detailsOrder }: ResumeOrderPageProps): React.R
   useHardwareBackPress(onBack);
 
   const loaded = published !== undefined;
-  if (loaded) state.verfyPaymentMethod();
+  if (loaded) state.options.verfyPaymentMethod();
   const order = state.detailsOrder;
 
   const _buildColumResumoPedido = () => (
@@ -100,8 +102,8 @@ export function ResumeOrderPage({ detailsOrder }: ResumeOrderPageProps): React.R
         testID={`${TEST_ID}-price`}
         quantityText={String(order.totalQuantity)}
         items={order.items}
-        isValeGas={state.voucherApplied}
-        showInfo={state.hasDiscount}
+        isValeGas={state.options.voucherApplied}
+        showInfo={state.options.hasDiscount}
       />
       {state.isScheduled ? (
         <>
@@ -149,10 +151,10 @@ export function ResumeOrderPage({ detailsOrder }: ResumeOrderPageProps): React.R
       <OrderTotal
         testID={`${TEST_ID}-total`}
         reseller={order}
-        paymentMethod={state.populatePaymentMethod(state.chosenPayment)}
-        discount={state.discount(couponCC)}
-        isValeGas={state.voucherApplied}
-        showInfo={state.hasDiscount}
+        paymentMethod={state.populatePaymentMethod(state.options.chosenPayment)}
+        discount={state.coupon.discount(couponCC)}
+        isValeGas={state.options.voucherApplied}
+        showInfo={state.options.hasDiscount}
       />
       <View style={styles.divider} />
       <LeadingButton
@@ -161,7 +163,7 @@ export function ResumeOrderPage({ detailsOrder }: ResumeOrderPageProps): React.R
         textColor={colors.white}
         gradient
         leading={tintedPicture('assets/icons/check.svg', colors.white, 20)}
-        onPressed={() => void state.confirmPressed()}
+        onPressed={() => void state.confirmation.confirmPressed()}
       />
     </View>
   ) : null;
