@@ -1,5 +1,6 @@
 import React, { createRef } from 'react';
 import { TextInput } from 'react-native';
+import type { Subscription } from 'rxjs';
 
 import { logger } from '../../../../core/logger';
 import type { CouponCCModel } from '../../../models/coupon_cc_model';
@@ -28,8 +29,25 @@ export class CouponRow {
     private readonly host: CheckoutHost,
   ) {}
 
+  /** What the bloc answers about the coupon. */
+  listen(): Subscription[] {
+    const bloc = this.resumeOrderBloc;
+    return [
+      // The latest coupon the backend accepted is the one applied: its code and its discount go together.
+      bloc.couponOutput.subscribe((coupon) =>
+        this.host.setState(() => {
+          this.appliedCoupon = coupon;
+          this.couponController.text = coupon.identificador ?? '';
+        }),
+      ),
+      bloc.validateCouponOutput.subscribe((done) => {
+        if (done) this.host.setState(() => (this.couponApplied = this.fieldHoldsAppliedCoupon()));
+      }),
+    ];
+  }
+
   /** The field still holds the code of the coupon the backend accepted last. */
-  fieldHoldsAppliedCoupon(): boolean {
+  private fieldHoldsAppliedCoupon(): boolean {
     const code = this.appliedCoupon?.identificador;
     return code != null && code !== '' && code.toUpperCase() === this.couponController.text.toUpperCase();
   }

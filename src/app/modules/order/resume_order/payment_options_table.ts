@@ -59,20 +59,10 @@ export class PaymentOptionsTable {
     private readonly detailsOrder: Reseller,
     private readonly resumeOrderBloc: ResumeOrderBloc,
     private readonly host: CheckoutHost,
-    private readonly parts: { card: CardFormState; voucher: VoucherRow; coupon: CouponRow },
+    private readonly card: CardFormState,
+    private readonly voucher: VoucherRow,
+    private readonly coupon: CouponRow,
   ) {}
-
-  private get card(): CardFormState {
-    return this.parts.card;
-  }
-
-  private get voucher(): VoucherRow {
-    return this.parts.voucher;
-  }
-
-  private get coupon(): CouponRow {
-    return this.parts.coupon;
-  }
 
   /** Sets the offer flags from the reseller's methods; flags are set, never cleared. */
   verfyPaymentMethod(): void {

@@ -93,11 +93,7 @@ export class _ResumeOrderPageState implements CheckoutHost {
       chooseCard: () => this.options.chooseCard(),
       keepFormOpen: () => void this.options._openCards(Payment.pagarOnline),
     });
-    this.options = new PaymentOptionsTable(detailsOrder, bloc, this, {
-      card: this.card,
-      voucher: this.voucher,
-      coupon: this.coupon,
-    });
+    this.options = new PaymentOptionsTable(detailsOrder, bloc, this, this.card, this.voucher, this.coupon);
     this.confirmation = new ConfirmationFlow(
       {
         detailsOrder,
@@ -184,16 +180,7 @@ export class _ResumeOrderPageState implements CheckoutHost {
           if (accepted) this.options.applyVoucher();
         }),
       ),
-      // The latest coupon the backend accepted is the one applied: its code and its discount go together.
-      bloc.couponOutput.subscribe((coupon) =>
-        this.setState(() => {
-          this.coupon.appliedCoupon = coupon;
-          this.coupon.couponController.text = coupon.identificador ?? '';
-        }),
-      ),
-      bloc.validateCouponOutput.subscribe((done) => {
-        if (done) this.setState(() => (this.coupon.couponApplied = this.coupon.fieldHoldsAppliedCoupon()));
-      }),
+      ...this.coupon.listen(),
     );
   }
 
