@@ -14,11 +14,11 @@ import { OverlayKit } from '../../shared/components/overlay/overlay_kit';
 import { TextEditingController } from '../../shared/components/text_editing_controller';
 import { tintedPicture } from '../../shared/icons';
 import { colors } from '../../shared/theme';
+import { GENERIC_ERROR } from '../../shared/utils/generic_error';
 import { sp } from '../../shared/utils/screen_util';
 import { profileRefusal } from './perfil_rules';
 
 export const PROFILE_SAVED = 'Dados alterados com Sucesso!';
-export const GENERIC_ERROR = 'Ops... algo deu errado, tente novamente mais tarde.';
 
 /** The stored name, phone and e-mail; the name and e-mail can be changed on the server. */
 export function PerfilPage(): React.ReactElement {

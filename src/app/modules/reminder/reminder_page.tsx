@@ -14,10 +14,11 @@ import { HeaderGradient } from '../../shared/components/header_gradient';
 import { LeadingButton } from '../../shared/components/leading_button';
 import { picture, tintedPicture } from '../../shared/icons';
 import { colors, fonts } from '../../shared/theme';
+import { GENERIC_ERROR } from '../../shared/utils/generic_error';
 import { sp } from '../../shared/utils/screen_util';
 import { useHardwareBackPress } from '../../shared/utils/use_hardware_back_press';
 import { STEPS, SwiperComponent } from './components/swiper_component';
-import { GENERIC_ERROR, ReminderBloc } from './reminder_bloc';
+import { ReminderBloc } from './reminder_bloc';
 
 const TEST_ID = 'reminder';
 

@@ -6,6 +6,7 @@ import { DetailOrderBloc } from '../../modules/order/detail_order/detail_order_b
 import { NavigationWithoutContext } from '../../routes/navigation_without_context';
 import { RouteGeneretor } from '../../routes/route_generator';
 import { CustomToastAlert } from '../../shared/components/custom_toast_alert';
+import { GENERIC_ERROR } from '../../shared/utils/generic_error';
 import { HubApi } from '../repositories/hub_api';
 import { SharedPreferencesService } from '../shared_prefs/shared_preferences_service';
 
@@ -107,7 +108,7 @@ export class FirebasePushNotification {
       void FirebasePushNotification._detailOrderBloc!.getOrderDetail(codigoPedido, { statusPedido });
     } catch (e) {
       logger.log('error: ', e);
-      CustomToastAlert.showToast('Ops... algo deu errado, tente novamente mais tarde.');
+      CustomToastAlert.showToast(GENERIC_ERROR);
     }
   }
 

@@ -26,11 +26,11 @@ import { OverlayKit } from '../components/overlay/overlay_kit';
 import { globals } from '../librarys/globals';
 import { CalculateTotalUtils } from '../utils/calculate_total_utils';
 import { describeNamedFailure as describe } from '../utils/describe_failure';
+import { GENERIC_ERROR } from '../utils/generic_error';
 import { isAllowedWebAddress } from '../utils/web_address_policy';
 import { resolveUrl } from '../../../settings';
 
 export const CARD_CHECK_TEXT = 'Estou verificando se está tudo ok com o seu cartão :)';
-export const GENERIC_ERROR = 'Ops... algo deu errado, tente novamente mais tarde.';
 export const SLOT_GONE = 'Horário não está mais disponível, favor selecionar outro horário';
 export const CARD_ERROR =
   'Erro ao processar o pagamento do pedido, verifique os dados do cartão e tente novamente';

@@ -26,6 +26,7 @@ import { InputFormat } from '../../../shared/enums/input_format';
 import { globals } from '../../../shared/librarys/globals';
 import { colors, fonts } from '../../../shared/theme';
 import { isConnected } from '../../../shared/utils/check_network';
+import { GENERIC_ERROR } from '../../../shared/utils/generic_error';
 import { sh, sp } from '../../../shared/utils/screen_util';
 import { NewOrderBloc } from '../../order/new_order/new_order_bloc';
 import { SearchAddressBloc } from '../search_address/search_address_bloc';
@@ -33,7 +34,6 @@ import { AddressDetailComponent } from '../search_address/search_address_page';
 import { applyFormFields, copyAddress } from './edit_address_rules';
 import { CloseRow } from '../../../shared/components/close_button';
 
-export const GENERIC_ERROR = 'Ops... algo deu errado, tente novamente mais tarde.';
 const TEST_ID = 'edit-address';
 
 type AddressClient = Pick<HubApi, 'setAddress' | 'updateAddress'>;

@@ -22,6 +22,7 @@ import { picture, tintedPicture } from '../../../shared/icons';
 import { OverlayKit } from '../../../shared/components/overlay/overlay_kit';
 import { globals } from '../../../shared/librarys/globals';
 import { colors, fonts } from '../../../shared/theme';
+import { GENERIC_ERROR } from '../../../shared/utils/generic_error';
 import { PlatformUtils } from '../../../shared/utils/platform_utils';
 import { sp } from '../../../shared/utils/screen_util';
 import { useHardwareBackPress } from '../../../shared/utils/use_hardware_back_press';
@@ -30,7 +31,6 @@ import { EditAddressPage } from '../edit_address/edit_address_page';
 import { ListAddressBloc } from './list_address_bloc';
 import { ListAddressModule } from './list_address_module';
 
-export const GENERIC_ERROR = 'Ops... algo deu errado, tente novamente mais tarde.';
 export const VISITOR_ONE_ADDRESS = 'Usuário visitante pode cadastrar somente um endereço';
 const TEST_ID = 'list-address';
 const CARD_GREY = '#EEEEEE';

@@ -27,13 +27,13 @@ import { tintedPicture } from '../../../shared/icons';
 import { colors, fonts } from '../../../shared/theme';
 import { isConnected } from '../../../shared/utils/check_network';
 import { FormatPhoneUtils } from '../../../shared/utils/format_phone_utils';
+import { GENERIC_ERROR } from '../../../shared/utils/generic_error';
 import { sp } from '../../../shared/utils/screen_util';
 import { UrlLauncherUtils } from '../../../shared/utils/url_launcher_utils';
 import { useHardwareBackPress } from '../../../shared/utils/use_hardware_back_press';
 import { formRefusal } from './first_inscrition_user_rules';
 import { describeFailure } from '../../../shared/utils/describe_failure';
 
-export const GENERIC_ERROR = 'Ops... algo deu errado, tente novamente mais tarde.';
 // The zero-width spaces are part of the texts.
 export const TITLE = 'Oie...\u200B Vi que você é novo por aqui :)\u200B';
 export const SUBTITLE = 'Deixa eu saber um pouco sobre você\u200B';

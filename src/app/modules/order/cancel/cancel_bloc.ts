@@ -11,11 +11,11 @@ import { CustomModals } from '../../../shared/components/custom_modals';
 import { CustomToastAlert } from '../../../shared/components/custom_toast_alert';
 import { OverlayKit } from '../../../shared/components/overlay/overlay_kit';
 import { StatusPedido } from '../../../shared/enums/status_pedido';
+import { GENERIC_ERROR } from '../../../shared/utils/generic_error';
 import type { DetailOrderBloc } from '../detail_order/detail_order_bloc';
 import { brasiliaClock, isBeforePromise, promiseMoment } from './promised_time';
 import { describeFailure } from '../../../shared/utils/describe_failure';
 
-export const GENERIC_ERROR = 'Ops... algo deu errado, tente novamente mais tarde.';
 export const CANCEL_QUESTION = 'Poxa... Desistiu de mim?';
 export const CANCEL_REASONS_TITLE = 'Aah, que pena :(';
 export const REASON_PLACEHOLDER = 'Me conta o que aconteceu';

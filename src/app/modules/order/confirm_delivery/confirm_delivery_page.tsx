@@ -27,6 +27,7 @@ import { TextEditingController } from '../../../shared/components/text_editing_c
 import { tintedPicture } from '../../../shared/icons';
 import { colors } from '../../../shared/theme';
 import { isConnected } from '../../../shared/utils/check_network';
+import { GENERIC_ERROR } from '../../../shared/utils/generic_error';
 import { sp } from '../../../shared/utils/screen_util';
 import { openStore } from '../../../shared/utils/store_address';
 import { openReminderAlert } from '../../reminder/reminder_alert_page';
@@ -37,7 +38,6 @@ import { describeFailure } from '../../../shared/utils/describe_failure';
 const SCREEN = 'confirmDeliveryOrder';
 const TEST_ID = 'confirm-delivery';
 export const PUSH_NOTIFICATION = 'PUSH_NOTIFICATION';
-export const GENERIC_ERROR = 'Ops... algo deu errado, tente novamente mais tarde.';
 export const RATING_MISSING = 'Por favor, informe a nota';
 export const RATING_SENT = 'Entrega confirmada com sucesso!';
 export const RATING_TITLE = 'Me conta, como foi a entrega do seu pedido?';

@@ -15,11 +15,11 @@ import { CustomConfirmationAlertPage } from '../../../shared/components/custom_c
 import { CustomModals } from '../../../shared/components/custom_modals';
 import { CustomToastAlert } from '../../../shared/components/custom_toast_alert';
 import { StatusPedido, statusPedidoOfLetter } from '../../../shared/enums/status_pedido';
+import { GENERIC_ERROR } from '../../../shared/utils/generic_error';
 import { ConfirmDeliveryModule } from '../confirm_delivery/confirm_delivery_module';
 import { NewOrderBloc } from '../new_order/new_order_bloc';
 import { describeFailure } from '../../../shared/utils/describe_failure';
 
-export const GENERIC_ERROR = 'Ops... algo deu errado, tente novamente mais tarde.';
 export const STATUS_UPDATED = 'O status do seu pedido foi atualizado.';
 
 /** What the engine asks of the backend. */

@@ -20,13 +20,13 @@ import { OrderPrice } from '../../../shared/components/order_price';
 import { OrderTotal } from '../../../shared/components/order_total';
 import { OverlayKit } from '../../../shared/components/overlay/overlay_kit';
 import { colors } from '../../../shared/theme';
+import { GENERIC_ERROR } from '../../../shared/utils/generic_error';
 import { sp } from '../../../shared/utils/screen_util';
 import { DetailOrderBloc } from '../detail_order/detail_order_bloc';
 import { refreshStoredOrder } from '../detail_order/stored_order_refresh';
 import { HistoryOrderBloc } from './history_order_bloc';
 import { describeFailure } from '../../../shared/utils/describe_failure';
 
-export const HISTORY_LOAD_FAILED = 'Ops... algo deu errado, tente novamente mais tarde.';
 const TEST_ID = 'history-order';
 
 export interface HistoryOrderPageProps {
@@ -113,7 +113,7 @@ export function HistoryOrderPage({ title, onWillPop }: HistoryOrderPageProps): R
     if (!history) {
       return failed ? (
         <View testID={`${TEST_ID}-failed`} style={styles.centre}>
-          <AppText style={styles.failed}>{HISTORY_LOAD_FAILED}</AppText>
+          <AppText style={styles.failed}>{GENERIC_ERROR}</AppText>
         </View>
       ) : (
         <View style={styles.centre}>

@@ -13,6 +13,7 @@ import { CustomModals } from '../../../shared/components/custom_modals';
 import { CustomToastAlert } from '../../../shared/components/custom_toast_alert';
 import { isConnected } from '../../../shared/utils/check_network';
 import { describeNamedFailure as describe } from '../../../shared/utils/describe_failure';
+import { GENERIC_ERROR } from '../../../shared/utils/generic_error';
 import { ConfirmDeliveryAddressModule } from '../../address/confirm_delivery_address/confirm_delivery_address_module';
 import {
   FAR_SUBTITLE,
@@ -23,7 +24,7 @@ import type { CheckoutHost } from './checkout_host';
 import { NO_PAYMENT_CHOSEN, type CouponRow } from './coupon_row';
 import { Payment } from './enums/enum_method_payment';
 import type { PaymentOptionsTable } from './payment_options_table';
-import { GENERIC_ERROR, type ResumeOrderBloc } from './resume_order_bloc';
+import { type ResumeOrderBloc } from './resume_order_bloc';
 import type { VoucherRow } from './voucher_row';
 
 /** What the confirmation reads and hands the order to. */

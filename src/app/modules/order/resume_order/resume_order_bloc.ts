@@ -13,10 +13,10 @@ import { OverlayKit } from '../../../shared/components/overlay/overlay_kit';
 import { CalculateTotalUtils } from '../../../shared/utils/calculate_total_utils';
 import { CPFValidator } from '../../../shared/utils/cpf_validator';
 import { describeNamedFailure as describe } from '../../../shared/utils/describe_failure';
+import { GENERIC_ERROR } from '../../../shared/utils/generic_error';
 import { Payment, paymentCode } from './enums/enum_method_payment';
 
 export const COUPON_NOT_FOR_METHOD = 'Cupom inválido para esta forma de pagamento';
-export const GENERIC_ERROR = 'Ops... algo deu errado, tente novamente mais tarde.';
 
 /** The card-form fields `validate` knows. */
 export type CardField = 'name' | 'cpf' | 'number' | 'date' | 'cvv';

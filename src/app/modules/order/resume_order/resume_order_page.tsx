@@ -14,12 +14,13 @@ import { OrderScheduleDate } from '../../../shared/components/order_schedule_dat
 import { OrderTotal } from '../../../shared/components/order_total';
 import { tintedPicture } from '../../../shared/icons';
 import { colors, fonts } from '../../../shared/theme';
+import { GENERIC_ERROR } from '../../../shared/utils/generic_error';
 import { sp } from '../../../shared/utils/screen_util';
 import { useHardwareBackPress } from '../../../shared/utils/use_hardware_back_press';
 import { GeolocationBloc } from '../../geolocation/geolocation_bloc';
 import { NewOrderBloc } from '../new_order/new_order_bloc';
 import { PaymentOptions } from './components/payment_options';
-import { GENERIC_ERROR, ResumeOrderBloc } from './resume_order_bloc';
+import { ResumeOrderBloc } from './resume_order_bloc';
 import { _ResumeOrderPageState } from './resume_order_page_state';
 
 export interface ResumeOrderPageProps {

@@ -27,6 +27,7 @@ import { LeadingButton } from '../../../shared/components/leading_button';
 import { tintedPicture } from '../../../shared/icons';
 import { colors, fonts } from '../../../shared/theme';
 import { isConnected } from '../../../shared/utils/check_network';
+import { GENERIC_ERROR } from '../../../shared/utils/generic_error';
 import { sp } from '../../../shared/utils/screen_util';
 import { NewOrderBloc } from '../new_order/new_order_bloc';
 import { SCHEDULE_FAILED, scheduleDay, ScheduleOrderBloc } from './schedule_order_bloc';
@@ -36,7 +37,6 @@ export const NO_SCHEDULE =
   'Ooops... infelizmente estamos sem disponibilidade de agendamento.\nPor favor, tente novamente amanhã :)';
 export const NO_SLOTS = 'Ops... estamos sem horários para este dia';
 export const HOLIDAY = 'Feriado - Sem horário de atendimento';
-export const SCHEDULE_ERROR = 'Ops... algo deu errado, tente novamente mais tarde.';
 export const CHOOSE_SLOT = 'Selecione um horário';
 export const SUMMARY = 'Vou entregar seu botijão azul, na data acima selecionada, das\n';
 
@@ -266,7 +266,7 @@ export function ScheduleOrderPage({ reseller, cancel }: ScheduleOrderPageProps):
   );
 
   const slotArea = () => {
-    if (slots === SCHEDULE_FAILED) return notice(SCHEDULE_ERROR, `${TEST_ID}-slots-failed`);
+    if (slots === SCHEDULE_FAILED) return notice(GENERIC_ERROR, `${TEST_ID}-slots-failed`);
     if (!slots || !walk) return spinner(`${TEST_ID}-slots-loading`);
     if (walk.kind === 'holiday') return timeOfDay(HOLIDAY, `${TEST_ID}-holiday`);
     if (walk.kind === 'none') return _buildTextNenhumHorario();
@@ -289,7 +289,7 @@ export function ScheduleOrderPage({ reseller, cancel }: ScheduleOrderPageProps):
 
   const body = () => {
     if (days === undefined) return spinner(`${TEST_ID}-days-loading`);
-    if (days === SCHEDULE_FAILED) return notice(SCHEDULE_ERROR, `${TEST_ID}-days-failed`);
+    if (days === SCHEDULE_FAILED) return notice(GENERIC_ERROR, `${TEST_ID}-days-failed`);
     if (offered.length === 0) return _noScheduleAvailable();
     return (
       <>

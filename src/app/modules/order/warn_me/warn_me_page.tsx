@@ -26,9 +26,10 @@ import { InputFormat } from '../../../shared/enums/input_format';
 import { tintedPicture } from '../../../shared/icons';
 import { colors, fonts } from '../../../shared/theme';
 import { hasEmailMatch } from '../../../shared/utils/email_pattern';
+import { GENERIC_ERROR } from '../../../shared/utils/generic_error';
 import { sp } from '../../../shared/utils/screen_util';
 import { NewOrderBloc } from '../new_order/new_order_bloc';
-import { GENERIC_ERROR, WarnMeBloc } from './warn_me_bloc';
+import { WarnMeBloc } from './warn_me_bloc';
 
 const PHONE_LENGTH = 16;
 

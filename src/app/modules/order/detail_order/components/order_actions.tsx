@@ -11,10 +11,10 @@ import { LeadingButton } from '../../../../shared/components/leading_button';
 import { StatusPedido } from '../../../../shared/enums/status_pedido';
 import { tintedPicture } from '../../../../shared/icons';
 import { colors } from '../../../../shared/theme';
+import { GENERIC_ERROR } from '../../../../shared/utils/generic_error';
 import { sp } from '../../../../shared/utils/screen_util';
 import { UrlLauncherUtils } from '../../../../shared/utils/url_launcher_utils';
 import { isAllowedWebAddress } from '../../../../shared/utils/web_address_policy';
-import { GENERIC_ERROR } from '../detail_order_bloc';
 
 const SCREEN = 'detailOrder';
 const TEST_ID = 'detail-order';
