@@ -18,18 +18,12 @@ import { StatusPedido, statusPedidoOfLetter } from '../../../shared/enums/status
 import { GENERIC_ERROR } from '../../../shared/utils/generic_error';
 import { ConfirmDeliveryModule } from '../confirm_delivery/confirm_delivery_module';
 import { NewOrderBloc } from '../new_order/new_order_bloc';
-import { describeFailure } from '../../../shared/utils/describe_failure';
+import { describeFailure as describe } from '../../../shared/utils/describe_failure';
 
 export const STATUS_UPDATED = 'O status do seu pedido foi atualizado.';
 
 /** What the engine asks of the backend. */
 export type DetailOrderApi = Pick<HubApi, 'detailOrder' | 'confirmDelivery'>;
-
-/** A failure value in a form the logs may show: never a request's headers. */
-function describe(failure: unknown): string {
-  if (isAnswer(failure)) return `HTTP ${failure.status}`;
-  return describeFailure(failure);
-}
 
 /** The raw first element of an answer's "items", before the reading drops any line. */
 function firstRawItem(data: unknown): unknown {
