@@ -11,7 +11,7 @@ import {
 import { CardType } from '../../models/card_type';
 import type { Item } from '../../models/item';
 import type { PaymentMethod } from '../../models/payment_method';
-import type { Reseller } from '../../models/reseller';
+import { firstLineWithQuantity, type Reseller } from '../../models/reseller';
 import { ScheduleDateResponse } from '../../models/schedule_date_response';
 import { PicPayRedirect } from '../../modules/order/resume_order/components/picpay_redirect_page';
 import { NavigationWithoutContext } from '../../routes/navigation_without_context';
@@ -69,10 +69,6 @@ function dayPart(value: string | undefined): string | undefined {
   return value?.split('T')[0];
 }
 
-function orderedLine(detailsOrder: Reseller): Item | undefined {
-  return (detailsOrder.items ?? []).find((i) => (i.quantity ?? 0) > 0);
-}
-
 function closeLoading(): void {
   OverlayKit.closeAllLoading();
 }
@@ -121,7 +117,7 @@ export class CheckoutOrderBloc extends Bloc {
       // An order whose card payment is still open is settled, whatever the outcome: never a second.
       if ((await this._checkOrderProcessed(context, paymentMethodChosed)) !== null) return;
 
-      const line = orderedLine(detailsOrder);
+      const line = firstLineWithQuantity(detailsOrder);
       if (!(await this.haveDateSelected(line))) {
         closeLoading();
         CustomToastAlert.showToast(SLOT_GONE);
@@ -175,7 +171,7 @@ export class CheckoutOrderBloc extends Bloc {
   ): Promise<void> {
     const code = paymentMethod.paymentMethodCode ?? '';
     if (code === 'OL') await this._fetchCyberSourceThreadMetrix(orderId);
-    if (orderedLine(detailsOrder)?.orderScheduleDate != null) globals.temPedidoAgendado = true;
+    if (firstLineWithQuantity(detailsOrder)?.orderScheduleDate != null) globals.temPedidoAgendado = true;
     await logged('placement events', async () => {
       const address = await this.preferences.getAddressModel();
       AnalyticsApi.purchaseAddressEvent(address);

@@ -6,7 +6,7 @@ import { logger } from '../../../../core/logger';
 import { ModuleHost, rootInjector } from '../../../../core/module';
 import type { Item } from '../../../models/item';
 import { PaymentMethod } from '../../../models/payment_method';
-import { Reseller } from '../../../models/reseller';
+import { firstLineWithQuantity, Reseller } from '../../../models/reseller';
 import { NavigationWithoutContext } from '../../../routes/navigation_without_context';
 import { RouteGeneretor } from '../../../routes/route_generator';
 import { HubApi, isAnswer } from '../../../services/repositories/hub_api';
@@ -202,7 +202,7 @@ export class DetailOrderBloc extends Bloc {
 
   /** The state of the first line with units; a letter outside the table reads by the schedule. */
   verificaStatusPedido(order: Reseller): StatusPedido {
-    const line = order.items?.find((i) => i.quantity > 0);
+    const line = firstLineWithQuantity(order);
     if (!line) throw new Error('the order has no line');
     const known = statusPedidoOfLetter(line.orderStatus);
     if (known) return known;

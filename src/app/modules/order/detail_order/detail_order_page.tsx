@@ -8,7 +8,7 @@ import { useStream } from '../../../../core/use_stream';
 import { showSystemBars } from '../../../../platform/system_bars';
 import type { Item } from '../../../models/item';
 import type { PaymentMethod } from '../../../models/payment_method';
-import type { Reseller } from '../../../models/reseller';
+import { firstLineWithQuantity, type Reseller } from '../../../models/reseller';
 import { NavigationWithoutContext } from '../../../routes/navigation_without_context';
 import { RouteGeneretor } from '../../../routes/route_generator';
 import { AnalyticsCustomEvents } from '../../../services/analytics/analytics_custom_events';
@@ -43,13 +43,9 @@ export interface DetailOrderPageProps {
   routeParent?: string;
 }
 
-function firstWithQuantity(order: Reseller): Item | undefined {
-  return order.items?.find((i) => i.quantity > 0);
-}
-
 /** A scheduled order: its first line with units reads "Agendado". */
 function verifyOrderSchedule(order: Reseller | undefined): boolean {
-  return order ? firstWithQuantity(order)?.orderStatusDescr === 'Agendado' : false;
+  return order ? firstLineWithQuantity(order)?.orderStatusDescr === 'Agendado' : false;
 }
 
 /** Calls `onGone` when the overlay it sits in is removed, whoever removes it. */
@@ -113,7 +109,7 @@ export function DetailOrderPage({ title, orderId, routeParent }: DetailOrderPage
     let version = 0;
     const sub = detailOrderBloc.detailOrderOutput.subscribe((next) => {
       // Null (nothing loaded yet) and an order without a line to show leave what is shown.
-      if (next && firstWithQuantity(next)) setShown({ order: next, version: ++version });
+      if (next && firstLineWithQuantity(next)) setShown({ order: next, version: ++version });
     });
     return () => sub.unsubscribe();
   }, [detailOrderBloc]);
@@ -146,7 +142,7 @@ export function DetailOrderPage({ title, orderId, routeParent }: DetailOrderPage
   // The promised time: none for a scheduled order; a slot "08:00 até 12:00" reads "08h às 12h".
   const verifyShippingTime = (): string | undefined => {
     if (!order || scheduled) return undefined;
-    const range = firstWithQuantity(order)?.orderScheduleRange;
+    const range = firstLineWithQuantity(order)?.orderScheduleRange;
     if (range != null) {
       const sides = range.split(' até ');
       // A slot that cannot be cut shows as the backend gave it.

@@ -7,7 +7,7 @@ import type { EnderecoModel } from '../../../models/endereco_model';
 import type { Item } from '../../../models/item';
 import { CreditCard } from '../../../models/credit_card';
 import { PaymentMethod } from '../../../models/payment_method';
-import type { Reseller } from '../../../models/reseller';
+import { firstLineWithQuantity, type Reseller } from '../../../models/reseller';
 import { NavigationWithoutContext } from '../../../routes/navigation_without_context';
 import { RouteGeneretor } from '../../../routes/route_generator';
 import { AnalyticsApi } from '../../../services/analytics/analytics_api';
@@ -112,7 +112,7 @@ export class _ResumeOrderPageState implements CheckoutHost {
 
   /** The ordered line: the first line with a quantity. */
   get orderedLine(): Item | undefined {
-    return (this.detailsOrder.items ?? []).find((i) => (i.quantity ?? 0) > 0);
+    return firstLineWithQuantity(this.detailsOrder);
   }
 
   /** The page hands over the scroll view it draws. */

@@ -11,7 +11,7 @@ import {
 import type { Injector } from '../../../../core/injector';
 import { useModule } from '../../../../core/module';
 import { useStream } from '../../../../core/use_stream';
-import type { Reseller } from '../../../models/reseller';
+import { firstLineWithQuantity, type Reseller } from '../../../models/reseller';
 import type { ScheduleDate } from '../../../models/schedule_date';
 import type { ScheduleTime } from '../../../models/schedule_time';
 import type { ScheduleTimeResponse } from '../../../models/schedule_time_response';
@@ -166,7 +166,7 @@ export function ScheduleOrderPage({ reseller, cancel }: ScheduleOrderPageProps):
       return;
     }
     confirmed.current = true;
-    const line = reseller.items?.find((i) => i.quantity > 0);
+    const line = firstLineWithQuantity(reseller);
     if (line) {
       line.orderScheduleDate = data;
       line.orderScheduleRange = time.schedule;
