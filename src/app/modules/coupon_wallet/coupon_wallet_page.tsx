@@ -8,6 +8,7 @@ import { NavigationWithoutContext } from '../../routes/navigation_without_contex
 import { BottomNavigationBloc } from '../../shared/blocs/bottom_navigation_bloc';
 import { AlertStatusResseler } from '../../shared/components/alert_status_resseler';
 import { AppText } from '../../shared/components/app_text';
+import { ConfirmButton } from '../../shared/components/confirm_button';
 import { HeaderGradient } from '../../shared/components/header_gradient';
 import { TabBar } from '../../shared/components/tab_bar';
 import { LeadingButton } from '../../shared/components/leading_button';
@@ -163,13 +164,10 @@ export function CouponWalletPage({
         leading={tintedPicture('assets/icons/ic_info.svg', colors.white)}
       />
     ) : (
-      <LeadingButton
+      <ConfirmButton
         testID={`${testID}-button`}
         text="Usar agora"
-        textColor={colors.white}
-        gradient
         height={50}
-        leading={tintedPicture('assets/icons/ic_check.svg', colors.white)}
         onPressed={using ? undefined : () => void takeCoupon()}
       />
     );

@@ -15,11 +15,11 @@ import { SharedPreferencesService } from '../../../services/shared_prefs/shared_
 import { BottomNavigationBloc } from '../../../shared/blocs/bottom_navigation_bloc';
 import { AlertWithoutNetwork } from '../../../shared/components/alert_without_network';
 import { AppText } from '../../../shared/components/app_text';
+import { ConfirmButton } from '../../../shared/components/confirm_button';
 import { CustomModals } from '../../../shared/components/custom_modals';
 import { CustomTextFormField } from '../../../shared/components/custom_text_form_field';
 import { CustomToastAlert } from '../../../shared/components/custom_toast_alert';
-import { LeadingButton } from '../../../shared/components/leading_button';
-import { picture, tintedPicture } from '../../../shared/icons';
+import { picture } from '../../../shared/icons';
 import { OverlayKit } from '../../../shared/components/overlay/overlay_kit';
 import { TextEditingController } from '../../../shared/components/text_editing_controller';
 import { InputFormat } from '../../../shared/enums/input_format';
@@ -339,12 +339,8 @@ export function EditAddressPage(props: EditAddressPageProps): React.ReactElement
       <AppText style={styles.favoriteTitle}>Favoritar como:</AppText>
       <View style={styles.favorites}>{FAVORITES.map((f) => favoriteButton(f.label, f.picture, f.size))}</View>
       <View style={{ height: sp(20) }} />
-      <LeadingButton
+      <ConfirmButton
         testID={`${TEST_ID}-confirm`}
-        text="Confirmar"
-        textColor={colors.white}
-        gradient
-        leading={tintedPicture('assets/icons/ic_check.svg', colors.white)}
         onPressed={busy ? undefined : () => void state.onConfirm()}
       />
     </View>

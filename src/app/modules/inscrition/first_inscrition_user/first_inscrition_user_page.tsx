@@ -15,15 +15,14 @@ import { SharedPreferencesService } from '../../../services/shared_prefs/shared_
 import { AlertWithoutNetwork } from '../../../shared/components/alert_without_network';
 import { AppText } from '../../../shared/components/app_text';
 import { BackButton } from '../../../shared/components/back_button';
+import { ConfirmButton } from '../../../shared/components/confirm_button';
 import { CustomModals } from '../../../shared/components/custom_modals';
 import { CustomRoundedIcons } from '../../../shared/components/custom_rounded_icons';
 import { CustomTextFormField } from '../../../shared/components/custom_text_form_field';
 import { CustomToastAlert } from '../../../shared/components/custom_toast_alert';
-import { LeadingButton } from '../../../shared/components/leading_button';
 import { OverlayKit } from '../../../shared/components/overlay/overlay_kit';
 import { TextEditingController } from '../../../shared/components/text_editing_controller';
 import { InputFormat } from '../../../shared/enums/input_format';
-import { tintedPicture } from '../../../shared/icons';
 import { colors, fonts } from '../../../shared/theme';
 import { isConnected } from '../../../shared/utils/check_network';
 import { FormatPhoneUtils } from '../../../shared/utils/format_phone_utils';
@@ -304,14 +303,7 @@ export function FirstInscritionUserPage({
         </View>
       </ScrollView>
       <View style={styles.button}>
-        <LeadingButton
-          testID={`${TEST_ID}-confirm`}
-          text="Confirmar"
-          textColor={colors.white}
-          gradient
-          leading={tintedPicture('assets/icons/ic_check.svg', colors.white)}
-          onPressed={onConfirm}
-        />
+        <ConfirmButton testID={`${TEST_ID}-confirm`} onPressed={onConfirm} />
       </View>
     </SafeAreaView>
   );

@@ -10,14 +10,12 @@ import { AnalyticsCustomEvents } from '../../../services/analytics/analytics_cus
 import { AlertWithoutNetwork } from '../../../shared/components/alert_without_network';
 import { AppText } from '../../../shared/components/app_text';
 import { BottomSheet, SheetChoices, sheetStyles } from '../../../shared/components/bottom_sheet';
+import { ConfirmButton } from '../../../shared/components/confirm_button';
 import { CustomModals } from '../../../shared/components/custom_modals';
 import { CustomTextFormField } from '../../../shared/components/custom_text_form_field';
 import { CustomToastAlert } from '../../../shared/components/custom_toast_alert';
-import { LeadingButton } from '../../../shared/components/leading_button';
 import { animateReasonBox, ReasonBox } from '../../../shared/components/reason_box';
 import { TextEditingController } from '../../../shared/components/text_editing_controller';
-import { tintedPicture } from '../../../shared/icons';
-import { colors } from '../../../shared/theme';
 import { isConnected } from '../../../shared/utils/check_network';
 import { sp } from '../../../shared/utils/screen_util';
 import { CANCEL_QUESTION, CANCEL_REASONS_TITLE, CancelBloc, REASON_PLACEHOLDER } from './cancel_bloc';
@@ -193,13 +191,9 @@ export function CancelPage({
     ) : null;
 
   const _buildButtonConfirmCancel = () => (
-    <LeadingButton
+    <ConfirmButton
       testID={`${TEST_ID}-confirm`}
-      text="Confirmar"
-      textColor={colors.white}
-      gradient
       borderRadius={6}
-      leading={tintedPicture('assets/icons/ic_check.svg', colors.white, 20)}
       onPressed={() => void whenConnected(_handleConfirmPressed)}
     />
   );

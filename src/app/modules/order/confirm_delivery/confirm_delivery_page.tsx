@@ -14,18 +14,16 @@ import { AlertWithoutNetwork } from '../../../shared/components/alert_without_ne
 import { AppText } from '../../../shared/components/app_text';
 import { BannerRouteCheck } from '../../../shared/components/banner_route_check';
 import { BottomSheet, SheetChoices, sheetStyles } from '../../../shared/components/bottom_sheet';
+import { ConfirmButton } from '../../../shared/components/confirm_button';
 import { CustomConfirmationAlertPage } from '../../../shared/components/custom_confirmation_alert_page';
 import { CustomModals } from '../../../shared/components/custom_modals';
 import { CustomTextFormField } from '../../../shared/components/custom_text_form_field';
 import { CustomToastAlert } from '../../../shared/components/custom_toast_alert';
 import { CylinderRatingBar } from '../../../shared/components/cylinder_rating_bar';
-import { LeadingButton } from '../../../shared/components/leading_button';
 import { OrderDeliveryman } from '../../../shared/components/order_deliveryman';
 import { OverlayKit } from '../../../shared/components/overlay/overlay_kit';
 import { animateReasonBox, ReasonBox } from '../../../shared/components/reason_box';
 import { TextEditingController } from '../../../shared/components/text_editing_controller';
-import { tintedPicture } from '../../../shared/icons';
-import { colors } from '../../../shared/theme';
 import { isConnected } from '../../../shared/utils/check_network';
 import { GENERIC_ERROR } from '../../../shared/utils/generic_error';
 import { sp } from '../../../shared/utils/screen_util';
@@ -357,13 +355,10 @@ export function ConfirmDeliveryPage({
     ) : null;
 
   const _buildButtonConfirmRating = () => (
-    <LeadingButton
+    <ConfirmButton
       testID={`${TEST_ID}-avaliar`}
       text="Avaliar"
-      textColor={colors.white}
-      gradient
       borderRadius={6}
-      leading={tintedPicture('assets/icons/ic_check.svg', colors.white, 20)}
       onPressed={() => void onAvaliarPressed()}
     />
   );

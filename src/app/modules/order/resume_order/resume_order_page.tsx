@@ -7,8 +7,8 @@ import { useStream } from '../../../../core/use_stream';
 import { Reseller } from '../../../models/reseller';
 import { CheckoutOrderBloc } from '../../../shared/blocs/checkout_order_bloc';
 import { AppText } from '../../../shared/components/app_text';
+import { ConfirmButton } from '../../../shared/components/confirm_button';
 import { HeaderGradient } from '../../../shared/components/header_gradient';
-import { LeadingButton } from '../../../shared/components/leading_button';
 import { OrderPrice } from '../../../shared/components/order_price';
 import { OrderScheduleDate } from '../../../shared/components/order_schedule_date';
 import { OrderTotal } from '../../../shared/components/order_total';
@@ -158,12 +158,8 @@ export function ResumeOrderPage({ detailsOrder }: ResumeOrderPageProps): React.R
         showInfo={state.options.hasDiscount}
       />
       <View style={styles.divider} />
-      <LeadingButton
+      <ConfirmButton
         testID={`${TEST_ID}-confirm`}
-        text="Confirmar"
-        textColor={colors.white}
-        gradient
-        leading={tintedPicture('assets/icons/check.svg', colors.white, 20)}
         onPressed={() => void state.confirmation.confirmPressed()}
       />
     </View>

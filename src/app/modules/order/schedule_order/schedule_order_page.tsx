@@ -20,11 +20,10 @@ import { AnalyticsCustomEvents } from '../../../services/analytics/analytics_cus
 import { AppsflyerApi } from '../../../services/analytics/appsflyer_api';
 import { AlertWithoutNetwork } from '../../../shared/components/alert_without_network';
 import { AppText } from '../../../shared/components/app_text';
+import { ConfirmButton } from '../../../shared/components/confirm_button';
 import { CustomModals } from '../../../shared/components/custom_modals';
 import { CustomToastAlert } from '../../../shared/components/custom_toast_alert';
 import { CloseRow } from '../../../shared/components/close_button';
-import { LeadingButton } from '../../../shared/components/leading_button';
-import { tintedPicture } from '../../../shared/icons';
 import { colors, fonts } from '../../../shared/theme';
 import { isConnected } from '../../../shared/utils/check_network';
 import { GENERIC_ERROR } from '../../../shared/utils/generic_error';
@@ -297,13 +296,9 @@ export function ScheduleOrderPage({ reseller, cancel }: ScheduleOrderPageProps):
           {offered.map(dayScheduleButton)}
         </View>
         <View style={styles.slotArea}>{slotArea()}</View>
-        <LeadingButton
+        <ConfirmButton
           testID={`${TEST_ID}-confirm`}
-          text="Confirmar"
-          textColor={colors.white}
-          gradient
           borderRadius={6}
-          leading={tintedPicture('assets/icons/ic_check.svg', colors.white)}
           onPressed={() => void onConfirmPressed()}
         />
       </>

@@ -6,6 +6,7 @@ import { resolveUrl } from '../../../../../settings';
 import type { Item } from '../../../../models/item';
 import { NavigationWithoutContext } from '../../../../routes/navigation_without_context';
 import { AnalyticsCustomEvents } from '../../../../services/analytics/analytics_custom_events';
+import { ConfirmButton } from '../../../../shared/components/confirm_button';
 import { CustomToastAlert } from '../../../../shared/components/custom_toast_alert';
 import { LeadingButton } from '../../../../shared/components/leading_button';
 import { StatusPedido } from '../../../../shared/enums/status_pedido';
@@ -54,28 +55,16 @@ export function OrderActions({
   onRate,
   onCancel,
 }: OrderActionsProps): React.ReactElement {
-  const checkIcon = tintedPicture('assets/icons/ic_check.svg', colors.white, 20);
-
   const _buildButtonConfirmDelivery = () => (
-    <LeadingButton
+    <ConfirmButton
       testID={`${TEST_ID}-confirm-delivery`}
       text="Confirmar entrega"
-      textColor={colors.white}
-      gradient
-      leading={checkIcon}
       onPressed={onConfirmDelivery}
     />
   );
 
   const _buildButtonRating = () => (
-    <LeadingButton
-      testID={`${TEST_ID}-rate`}
-      text="Avaliar pedido"
-      textColor={colors.white}
-      gradient
-      leading={checkIcon}
-      onPressed={onRate}
-    />
+    <ConfirmButton testID={`${TEST_ID}-rate`} text="Avaliar pedido" onPressed={onRate} />
   );
 
   const _buildTrackOrder = (line: Item) => (

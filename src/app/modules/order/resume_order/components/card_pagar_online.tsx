@@ -3,11 +3,11 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { AppText } from '../../../../shared/components/app_text';
+import { ConfirmButton } from '../../../../shared/components/confirm_button';
 import { CustomModals } from '../../../../shared/components/custom_modals';
 import { CustomTextFormField } from '../../../../shared/components/custom_text_form_field';
 import { Form } from '../../../../shared/components/form_key';
 import { IconButton } from '../../../../shared/components/icon_button';
-import { LeadingButton } from '../../../../shared/components/leading_button';
 import { InputFormat } from '../../../../shared/enums/input_format';
 import { tintedPicture } from '../../../../shared/icons';
 import { colors, fonts } from '../../../../shared/theme';
@@ -240,15 +240,7 @@ function _secureLine(state: _ResumeOrderPageState): React.ReactElement {
 function _saveButton(testID: string, onPressed: () => void): React.ReactElement {
   return (
     <View style={styles.save}>
-      <LeadingButton
-        testID={testID}
-        text="SALVAR"
-        textColor={colors.white}
-        gradient
-        height={50}
-        leading={tintedPicture('assets/icons/check.svg', colors.white, 20)}
-        onPressed={onPressed}
-      />
+      <ConfirmButton testID={testID} text="SALVAR" height={50} onPressed={onPressed} />
     </View>
   );
 }
