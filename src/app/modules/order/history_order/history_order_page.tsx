@@ -19,6 +19,7 @@ import { OrderNumber } from '../../../shared/components/order_number';
 import { OrderPrice } from '../../../shared/components/order_price';
 import { OrderTotal } from '../../../shared/components/order_total';
 import { OverlayKit } from '../../../shared/components/overlay/overlay_kit';
+import { raisedCardStyles } from '../../../shared/components/raised_card';
 import { colors } from '../../../shared/theme';
 import { GENERIC_ERROR } from '../../../shared/utils/generic_error';
 import { sp } from '../../../shared/utils/screen_util';
@@ -80,7 +81,7 @@ export function HistoryOrderPage({ title, onWillPop }: HistoryOrderPageProps): R
         accessibilityRole="button"
         accessibilityLabel={`Abrir o pedido ${orderId}`}
         onPress={() => openOrder(item)}
-        style={styles.card}
+        style={[raisedCardStyles.card, styles.card]}
       >
         <OrderNumber
           testID={`${id}-number`}
@@ -157,17 +158,6 @@ const styles = StyleSheet.create({
   failed: { fontSize: sp(16), color: colors.textGrey, textAlign: 'center' },
   // Room below the last card for the bar's centre button.
   list: { padding: sp(16), paddingBottom: sp(60) },
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: 10,
-    marginBottom: sp(16),
-    paddingHorizontal: sp(16),
-    paddingVertical: sp(12),
-    elevation: 3,
-    shadowColor: colors.black,
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-  },
+  card: { marginBottom: sp(16), paddingHorizontal: sp(16), paddingVertical: sp(12) },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.subtitleGrey, marginVertical: sp(8) },
 });
