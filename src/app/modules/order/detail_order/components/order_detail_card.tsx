@@ -9,8 +9,7 @@ import { AnalyticsCustomEvents } from '../../../../services/analytics/analytics_
 import { IconChat } from '../../../../shared/components/icon_chat';
 import { OrderAddresClient } from '../../../../shared/components/order_addres_client';
 import { OrderDate } from '../../../../shared/components/order_date';
-import { OrderInfoAlreadyPay } from '../../../../shared/components/order_info_already_pay';
-import { OrderInfoAwaitingPayment } from '../../../../shared/components/order_info_awaiting_payment';
+import { OrderInfoBox } from '../../../../shared/components/order_info_box';
 import { OrderNumber } from '../../../../shared/components/order_number';
 import { OrderPrice } from '../../../../shared/components/order_price';
 import { OrderScheduleDate } from '../../../../shared/components/order_schedule_date';
@@ -93,19 +92,21 @@ export function OrderDetailCard({
       <Divider />
       {status === StatusPedido.aguardandoPagamento ? (
         <>
-          <OrderInfoAwaitingPayment testID={`${TEST_ID}-awaiting`} text="Aguardando pagamento" />
+          <OrderInfoBox tone="awaiting" testID={`${TEST_ID}-awaiting`} text="Aguardando pagamento" />
           <Divider />
         </>
       ) : null}
       <OrderPaymentChosen line={line} paymentMethod={paymentMethod} />
       {code === 'OL' && !cancelled ? (
         line.orderStatus === 'B' ? (
-          <OrderInfoAwaitingPayment
+          <OrderInfoBox
+            tone="awaiting"
             testID={`${TEST_ID}-in-analysis`}
             text="Atenção! Seu pagamento está em análise"
           />
         ) : (
-          <OrderInfoAlreadyPay
+          <OrderInfoBox
+            tone="paid"
             testID={`${TEST_ID}-paid`}
             text="Seu pedido já foi pago pelo app, não efetue nenhum outro pagamento no momento da entrega!"
           />
@@ -116,7 +117,8 @@ export function OrderDetailCard({
       {cancelled && line.cancellationReasonType === 'R' && code === 'OL' ? (
         <>
           <Divider />
-          <OrderInfoAlreadyPay
+          <OrderInfoBox
+            tone="paid"
             testID={`${TEST_ID}-not-charged`}
             text="Fique tranquilo, o valor do seu pedido não foi cobrado no seu cartão de crédito."
           />
