@@ -8,12 +8,12 @@ import { CustomModals } from '../../../../shared/components/custom_modals';
 import { CustomTextFormField } from '../../../../shared/components/custom_text_form_field';
 import { Form } from '../../../../shared/components/form_key';
 import { IconButton } from '../../../../shared/components/icon_button';
+import { InfoModal } from '../../../../shared/components/info_modal';
 import { InputFormat } from '../../../../shared/enums/input_format';
 import { tintedPicture } from '../../../../shared/icons';
 import { colors, fonts } from '../../../../shared/theme';
 import { sp } from '../../../../shared/utils/screen_util';
 import type { _ResumeOrderPageState } from '../resume_order_page_state';
-import { InfoModalContainer } from './info_modal_container';
 import { CardDivider, cardStyles, OpenArea, OptionRow, PaymentCard, RowMarker } from './payment_card';
 
 const TEST_ID = 'payment-online';
@@ -39,7 +39,7 @@ export function _buildCardPagarOnline(state: _ResumeOrderPageState): React.React
       hitSlop={8}
       onPress={() =>
         CustomModals.customModal((cancel) => (
-          <InfoModalContainer
+          <InfoModal
             testID="accepted-brands"
             title="Bandeiras aceitas"
             cancel={cancel}
