@@ -17,12 +17,12 @@ import { BottomSheet, SheetChoices, sheetStyles } from '../../../shared/componen
 import { ConfirmButton } from '../../../shared/components/confirm_button';
 import { CustomConfirmationAlertPage } from '../../../shared/components/custom_confirmation_alert_page';
 import { CustomModals } from '../../../shared/components/custom_modals';
-import { CustomTextFormField } from '../../../shared/components/custom_text_form_field';
 import { CustomToastAlert } from '../../../shared/components/custom_toast_alert';
 import { CylinderRatingBar } from '../../../shared/components/cylinder_rating_bar';
 import { OrderDeliveryman } from '../../../shared/components/order_deliveryman';
 import { OverlayKit } from '../../../shared/components/overlay/overlay_kit';
-import { animateReasonBox, ReasonBox } from '../../../shared/components/reason_box';
+import { animateReasonBox } from '../../../shared/components/reason_box';
+import { ReasonWithNote } from '../../../shared/components/reason_with_note';
 import { TextEditingController } from '../../../shared/components/text_editing_controller';
 import { isConnected } from '../../../shared/utils/check_network';
 import { GENERIC_ERROR } from '../../../shared/utils/generic_error';
@@ -329,7 +329,7 @@ export function ConfirmDeliveryPage({
   );
 
   const _buildTextFildRatingReason = () => (
-    <ReasonBox
+    <ReasonWithNote
       testID={`${TEST_ID}-reasons`}
       text={selectedText}
       placeholder={RATING_PLACEHOLDER}
@@ -337,22 +337,10 @@ export function ConfirmDeliveryPage({
       open={open}
       onToggle={onReasonRowPressed}
       onSelect={onReasonSelected}
+      note={{ testID: `${TEST_ID}-comments`, label: 'Comentários', controller: outrosController }}
+      showNote={showOutros && outrosSelected}
     />
   );
-
-  const _buildTextFildOutros = () =>
-    showOutros && outrosSelected ? (
-      <View style={{ marginTop: sp(16) }}>
-        <CustomTextFormField
-          testID={`${TEST_ID}-comments`}
-          label="Comentários"
-          controller={outrosController}
-          keyboardType="default"
-          textCapitalization="sentences"
-          maxLines={2}
-        />
-      </View>
-    ) : null;
 
   const _buildButtonConfirmRating = () => (
     <ConfirmButton
@@ -374,7 +362,6 @@ export function ConfirmDeliveryPage({
         <>
           <View style={{ height: 20 }} />
           {_buildTextFildRatingReason()}
-          {_buildTextFildOutros()}
         </>
       ) : null}
       <View style={{ height: 20 }} />

@@ -1,7 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Item } from '../../../../models/item';
 import type { PaymentMethod } from '../../../../models/payment_method';
 import type { Reseller } from '../../../../models/reseller';
 import { NavigationWithoutContext } from '../../../../routes/navigation_without_context';
@@ -17,7 +16,7 @@ import { OrderTotal } from '../../../../shared/components/order_total';
 import { StatusPedido } from '../../../../shared/enums/status_pedido';
 import { colors } from '../../../../shared/theme';
 import { sp } from '../../../../shared/utils/screen_util';
-import { OrderActions } from './order_actions';
+import { OrderActions, type OrderActionsProps } from './order_actions';
 import { OrderCancelledNotice } from './order_cancelled_notice';
 import { Divider } from './order_divider';
 import { OrderPaymentChosen } from './order_payment_chosen';
@@ -26,47 +25,31 @@ import { OrderTimeline } from './order_timeline';
 const SCREEN = 'detailOrder';
 const TEST_ID = 'detail-order';
 
-export interface OrderDetailCardProps {
+export interface OrderDetailCardProps extends OrderActionsProps {
   shownOrder: Reseller;
-  line: Item;
   /** Bumped at each order published: the schedule redraws with it. */
   version: number;
   shownId: string;
   estimatedTime: string | undefined;
   routeParent: string | undefined;
-  status: StatusPedido;
-  cancelled: boolean;
-  scheduled: boolean;
   paymentMethod: PaymentMethod | undefined;
-  delivered: boolean;
-  confirmado: boolean;
-  avaliado: boolean;
-  waitingPaymentPicPay: boolean;
-  onConfirmDelivery: () => void;
-  onRate: () => void;
-  onCancel: () => void;
 }
 
 /** The order's card: number, date, address, payment, totals, steps and actions. */
-export function OrderDetailCard({
-  shownOrder,
-  line,
-  version,
-  shownId,
-  estimatedTime,
-  routeParent,
-  status,
-  cancelled,
-  scheduled,
-  paymentMethod,
-  delivered,
-  confirmado,
-  avaliado,
-  waitingPaymentPicPay,
-  onConfirmDelivery,
-  onRate,
-  onCancel,
-}: OrderDetailCardProps): React.ReactElement {
+export function OrderDetailCard(props: OrderDetailCardProps): React.ReactElement {
+  const {
+    shownOrder,
+    line,
+    version,
+    shownId,
+    estimatedTime,
+    routeParent,
+    status,
+    cancelled,
+    scheduled,
+    paymentMethod,
+    waitingPaymentPicPay,
+  } = props;
   const code = paymentMethod?.paymentMethodCode;
   const quantity = shownOrder.totalQuantity !== 0 ? shownOrder.totalQuantity : line.quantity;
   return (
@@ -127,19 +110,7 @@ export function OrderDetailCard({
       {!cancelled && !scheduled ? (
         <OrderTimeline line={line} waitingPaymentPicPay={waitingPaymentPicPay} />
       ) : null}
-      <OrderActions
-        line={line}
-        status={status}
-        cancelled={cancelled}
-        scheduled={scheduled}
-        delivered={delivered}
-        confirmado={confirmado}
-        avaliado={avaliado}
-        waitingPaymentPicPay={waitingPaymentPicPay}
-        onConfirmDelivery={onConfirmDelivery}
-        onRate={onRate}
-        onCancel={onCancel}
-      />
+      <OrderActions {...props} />
       {!scheduled ? (
         <View testID={`${TEST_ID}-chat`} style={styles.chat}>
           {IconChat.iconChat({
