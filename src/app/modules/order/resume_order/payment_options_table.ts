@@ -19,6 +19,38 @@ function cents(amount: number): number {
   return Math.round(amount * 100);
 }
 
+/** The rows that open one at a time. */
+const ROWS = [
+  'creditOnDeliveryChosen',
+  'debitOnDeliveryChosen',
+  'cardFormOpen',
+  'picPayChosen',
+  'cashOpen',
+  'voucherOpen',
+] as const;
+
+interface Opening {
+  /** The row it opens, if any. */
+  opens?: (typeof ROWS)[number];
+  /** The card left drawn in full; the others fade. */
+  drawn: 'online' | 'delivery' | 'voucher' | 'all';
+  /** An accepted voucher goes on paying. */
+  keepsVoucher?: true;
+  /** The typed voucher code goes. */
+  clearsVoucherCode?: true;
+}
+
+/** What opening an option does besides closing every other row. */
+const OPENING: Partial<Record<Payment, Opening>> = {
+  [Payment.pagarOnline]: { opens: 'cardFormOpen', drawn: 'online', clearsVoucherCode: true },
+  [Payment.pagarPicPay]: { opens: 'picPayChosen', drawn: 'online', clearsVoucherCode: true },
+  [Payment.pagarEntregaCreditoDebito]: { opens: 'creditOnDeliveryChosen', drawn: 'delivery' },
+  [Payment.pagarEntregaDebito]: { opens: 'debitOnDeliveryChosen', drawn: 'delivery' },
+  [Payment.pagarEntrega]: { drawn: 'delivery', clearsVoucherCode: true },
+  [Payment.valeGas]: { opens: 'voucherOpen', drawn: 'voucher', keepsVoucher: true },
+  [Payment.defaultCards]: { drawn: 'all' },
+};
+
 /**
  * The payment options: what the reseller offers, which option is open or chosen, which cards are
  * drawn faded, the unit price each choice carries, and the cash change.
@@ -183,68 +215,32 @@ export class PaymentOptionsTable {
    * form only: it waits for nothing.
    */
   async _openCards(payment: Payment): Promise<void> {
-    const closeAll = () => {
-      this.creditOnDeliveryChosen = false;
-      this.debitOnDeliveryChosen = false;
-      this.cardFormOpen = false;
-      this.picPayChosen = false;
-      this.cashOpen = false;
-      this.voucherOpen = false;
-    };
-    const emphasis = (online: boolean, delivery: boolean, voucher: boolean) => {
-      this.onlineCardActive = online;
-      this.deliveryCardActive = delivery;
-      this.voucherCardActive = voucher;
-    };
+    if (payment === Payment.cupom) {
+      this.host.afterFrame(() => this.coupon.couponFocus?.current?.focus());
+      return;
+    }
+    const opening = OPENING[payment];
+    if (!opening) return;
+    for (const row of ROWS) this[row] = false;
+    if (opening.opens) this[opening.opens] = true;
+    if (!opening.keepsVoucher) this.voucherApplied = false;
+    const drawn = (card: Opening['drawn']) => opening.drawn === card || opening.drawn === 'all';
+    this.onlineCardActive = drawn('online');
+    this.deliveryCardActive = drawn('delivery');
+    this.voucherCardActive = drawn('voucher');
+    if (opening.clearsVoucherCode) this.voucher.voucherCodeController.clear();
     switch (payment) {
       case Payment.pagarOnline:
-        closeAll();
-        this.cardFormOpen = true;
-        this.voucherApplied = false;
-        emphasis(true, false, false);
-        this.voucher.voucherCodeController.clear();
         this._checkIfPriceDiscount('OL');
         return;
-      case Payment.pagarPicPay:
-        closeAll();
-        this.picPayChosen = true;
-        this.voucherApplied = false;
-        emphasis(true, false, false);
-        this.voucher.voucherCodeController.clear();
-        return;
-      case Payment.pagarEntregaCreditoDebito:
-        closeAll();
-        this.creditOnDeliveryChosen = true;
-        this.voucherApplied = false;
-        emphasis(false, true, false);
-        return;
-      case Payment.pagarEntregaDebito:
-        closeAll();
-        this.debitOnDeliveryChosen = true;
-        this.voucherApplied = false;
-        emphasis(false, true, false);
-        return;
       case Payment.pagarEntrega:
-        closeAll();
-        this.voucherApplied = false;
-        emphasis(false, true, false);
-        this.voucher.voucherCodeController.clear();
         Keyboard.dismiss();
         return;
       case Payment.valeGas:
-        closeAll();
-        this.voucherOpen = true;
-        emphasis(false, false, true);
         this.host.afterFrame(() => this.voucher.voucherFocus?.current?.focus());
         return;
-      case Payment.cupom:
-        this.host.afterFrame(() => this.coupon.couponFocus?.current?.focus());
-        return;
       case Payment.defaultCards:
-        closeAll();
         this.changeConfirmed = false;
-        this.voucherApplied = false;
-        emphasis(true, true, true);
         return;
     }
   }
