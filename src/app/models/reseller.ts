@@ -12,6 +12,11 @@ import {
 import { Item } from './item';
 import { PaymentMethod } from './payment_method';
 
+/** The line an order or a cart is about: its first line with a quantity. */
+export function firstLineWithQuantity(order: Pick<Reseller, 'items'>): Item | undefined {
+  return order.items?.find((i) => (i.quantity ?? 0) > 0);
+}
+
 export class Reseller {
   items?: Item[];
   idReseller?: number;

@@ -9,6 +9,7 @@ import { settings } from '../../../settings';
 import { NavigationWithoutContext } from '../../routes/navigation_without_context';
 import { AppText } from '../../shared/components/app_text';
 import { HeaderGradient } from '../../shared/components/header_gradient';
+import { RaisedCard } from '../../shared/components/raised_card';
 import { colors, fonts } from '../../shared/theme';
 import { sp } from '../../shared/utils/screen_util';
 import { UrlLauncherUtils } from '../../shared/utils/url_launcher_utils';
@@ -126,7 +127,7 @@ export function AboutPage({ title }: { title: string }): React.ReactElement {
         <AppText testID={`${TEST_ID}-version`} style={styles.version}>
           {'Versão do APP' + ': ' + version}
         </AppText>
-        <View style={styles.card}>
+        <RaisedCard style={styles.card}>
           <Row
             testID={`${TEST_ID}-privacy`}
             label="Política de Privacidade"
@@ -144,7 +145,7 @@ export function AboutPage({ title }: { title: string }): React.ReactElement {
             label="Bibliotecas de código aberto"
             onPress={() => NavigationWithoutContext.instance.navigate?.pushNamed('openSourceLibraries')}
           />
-        </View>
+        </RaisedCard>
         {showsConsumerAgency(book) ? _buildContainerParaiba() : null}
       </ScrollView>
     </View>
@@ -156,17 +157,7 @@ const styles = StyleSheet.create({
   body: { alignItems: 'center', paddingHorizontal: sp(20), paddingTop: sp(24), paddingBottom: sp(30) },
   icon: { width: sp(90), height: sp(90), borderRadius: sp(20) },
   version: { marginTop: sp(12), fontSize: sp(15), color: colors.textGrey },
-  card: {
-    alignSelf: 'stretch',
-    marginTop: sp(24),
-    backgroundColor: colors.white,
-    borderRadius: 10,
-    elevation: 3,
-    shadowColor: colors.black,
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-  },
+  card: { alignSelf: 'stretch', marginTop: sp(24) },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -12,8 +12,9 @@ import { captureLogs, failStore } from '../../../test_support/failing_store';
 import { FirebaseRemoteConfig } from '../../services/firebase/firebase_remote_config';
 import { SharedPreferencesService } from '../../services/shared_prefs/shared_preferences_service';
 import { OverlayKit, OverlayRoot } from '../../shared/components/overlay/overlay_kit';
+import { GENERIC_ERROR } from '../../shared/utils/generic_error';
 import { ChatModule } from './chat_module';
-import { CLEAN_CHAT_SCRIPT, GENERIC_ERROR } from './chat_page';
+import { CLEAN_CHAT_SCRIPT } from './chat_page';
 
 const CHAT = 'https://chat.example/pages/chat?canal=app';
 

@@ -12,12 +12,12 @@ import { SharedPreferencesService } from '../../services/shared_prefs/shared_pre
 import { CustomToastAlert } from '../../shared/components/custom_toast_alert';
 import { HeaderGradient } from '../../shared/components/header_gradient';
 import { colors } from '../../shared/theme';
+import { GENERIC_ERROR } from '../../shared/utils/generic_error';
 import { useHardwareBackPress } from '../../shared/utils/use_hardware_back_press';
 import { ChatBloc } from './chat_bloc';
 import { _makeUrl, _populateUser, originOf } from './chat_url';
 import { describeFailure } from '../../shared/utils/describe_failure';
 
-export const GENERIC_ERROR = 'Ops... algo deu errado, tente novamente mais tarde.';
 /** Starts the next chat without the conversation the chat page keeps in its storage. */
 export const CLEAN_CHAT_SCRIPT = 'localStorage.clear(); location.reload();';
 

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { logger } from '../../../core/logger';
 import { rootInjector, useModule } from '../../../core/module';
@@ -8,9 +8,11 @@ import { NavigationWithoutContext } from '../../routes/navigation_without_contex
 import { BottomNavigationBloc } from '../../shared/blocs/bottom_navigation_bloc';
 import { AlertStatusResseler } from '../../shared/components/alert_status_resseler';
 import { AppText } from '../../shared/components/app_text';
+import { ConfirmButton } from '../../shared/components/confirm_button';
 import { HeaderGradient } from '../../shared/components/header_gradient';
 import { TabBar } from '../../shared/components/tab_bar';
 import { LeadingButton } from '../../shared/components/leading_button';
+import { WalletCardList } from '../../shared/components/wallet_card_list';
 import { tintedPicture } from '../../shared/icons';
 import { colors, fonts } from '../../shared/theme';
 import { sp } from '../../shared/utils/screen_util';
@@ -134,11 +136,9 @@ export function CouponWalletPage({
   };
 
   const _buildTitleCard = (testID: string) => (
-    <View style={styles.titleStrip}>
-      <AppText testID={`${testID}-title`} style={styles.title}>
-        Cupom de 10% de Desconto
-      </AppText>
-    </View>
+    <AppText testID={`${testID}-title`} style={styles.title}>
+      Cupom de 10% de Desconto
+    </AppText>
   );
 
   const _buildLimitPrice = (testID: string, indisponivel: boolean) => (
@@ -163,13 +163,10 @@ export function CouponWalletPage({
         leading={tintedPicture('assets/icons/ic_info.svg', colors.white)}
       />
     ) : (
-      <LeadingButton
+      <ConfirmButton
         testID={`${testID}-button`}
         text="Usar agora"
-        textColor={colors.white}
-        gradient
         height={50}
-        leading={tintedPicture('assets/icons/ic_check.svg', colors.white)}
         onPressed={using ? undefined : () => void takeCoupon()}
       />
     );
@@ -190,21 +187,20 @@ export function CouponWalletPage({
   const _buildListCupons = (indisponivel: boolean) => {
     const list = indisponivel ? 'unavailable' : 'available';
     return (
-      <ScrollView testID={`${TEST_ID}-${list}`} contentContainerStyle={styles.list}>
-        {CARDS.map((i) => {
-          const testID = `${TEST_ID}-${list}-${i}`;
-          return (
-            <View key={i} testID={testID} style={styles.card}>
-              {_buildTitleCard(testID)}
-              <View style={styles.content}>
-                {_buildLimitPrice(testID, indisponivel)}
-                {_buildButtomCoupon(testID, indisponivel)}
-                {_buildRules(testID, indisponivel)}
-              </View>
-            </View>
-          );
-        })}
-      </ScrollView>
+      <WalletCardList
+        testID={`${TEST_ID}-${list}`}
+        items={CARDS}
+        keyOf={(i) => String(i)}
+        title={(_i, testID) => _buildTitleCard(testID)}
+        content={(_i, testID) => (
+          <>
+            {_buildLimitPrice(testID, indisponivel)}
+            {_buildButtomCoupon(testID, indisponivel)}
+            {_buildRules(testID, indisponivel)}
+          </>
+        )}
+        contentStyle={styles.content}
+      />
     );
   };
 
@@ -246,25 +242,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   track: { height: 4, backgroundColor: colors.paleBlue, overflow: 'hidden' },
   runner: { height: 4, backgroundColor: colors.primary },
-  list: { padding: sp(16) },
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: 10,
-    marginBottom: sp(16),
-    elevation: 3,
-    shadowColor: colors.black,
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-  },
-  titleStrip: {
-    paddingHorizontal: sp(16),
-    paddingVertical: sp(10),
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.subtitleGrey,
-  },
   title: { fontSize: sp(16), fontFamily: fonts.bold, fontWeight: '700', color: colors.textGrey },
-  content: { paddingHorizontal: sp(16), paddingTop: sp(12), paddingBottom: sp(8) },
+  content: { paddingBottom: sp(8) },
   limitRow: { flexDirection: 'row', alignItems: 'center', marginBottom: sp(12) },
   limit: { fontSize: sp(14), color: colors.subtitleGrey, marginLeft: sp(10), flexShrink: 1 },
   rulesRow: {

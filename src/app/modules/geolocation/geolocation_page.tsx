@@ -11,6 +11,7 @@ import { AnalyticsCustomEvents } from '../../services/analytics/analytics_custom
 import { AlertWithoutNetwork } from '../../shared/components/alert_without_network';
 import { AppText } from '../../shared/components/app_text';
 import { BackButton } from '../../shared/components/back_button';
+import { ConfirmButton } from '../../shared/components/confirm_button';
 import { CustomModals } from '../../shared/components/custom_modals';
 import { LeadingButton } from '../../shared/components/leading_button';
 import { picture, tintedPicture } from '../../shared/icons';
@@ -116,14 +117,7 @@ export function GeolocationPage({ parent }: { parent?: string }): React.ReactEle
         {_buildTextEndereco()}
         <View style={styles.buttons}>
           {address?.formatedAddress ? (
-            <LeadingButton
-              testID={`${TEST_ID}-confirm`}
-              text="Confirmar"
-              textColor={colors.white}
-              gradient
-              leading={tintedPicture('assets/icons/ic_check.svg', colors.white)}
-              onPressed={() => onConfirm(address)}
-            />
+            <ConfirmButton testID={`${TEST_ID}-confirm`} onPressed={() => onConfirm(address)} />
           ) : null}
           <View style={{ height: sp(20) }} />
           {parent ? (

@@ -10,8 +10,9 @@ import { AnalyticsApi } from '../../services/analytics/analytics_api';
 import { SharedPreferencesService } from '../../services/shared_prefs/shared_preferences_service';
 import { BottomNavigationBloc } from '../../shared/blocs/bottom_navigation_bloc';
 import { OverlayKit } from '../../shared/components/overlay/overlay_kit';
+import { GENERIC_ERROR } from '../../shared/utils/generic_error';
 import { EMAIL_MISSING, NAME_MISSING } from './perfil_rules';
-import { GENERIC_ERROR, PROFILE_SAVED } from './perfil_page';
+import { PROFILE_SAVED } from './perfil_page';
 import { PerfilModule } from './perfil_module';
 
 const UPDATE = `${HUB}/v2/customer/update`;

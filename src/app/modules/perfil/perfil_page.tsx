@@ -5,20 +5,19 @@ import { logger } from '../../../core/logger';
 import { AnalyticsCustomEvents } from '../../services/analytics/analytics_custom_events';
 import { HubApi, isAnswer } from '../../services/repositories/hub_api';
 import { SharedPreferencesService } from '../../services/shared_prefs/shared_preferences_service';
+import { ConfirmButton } from '../../shared/components/confirm_button';
 import { InputFormat } from '../../shared/enums/input_format';
 import { CustomTextFormField } from '../../shared/components/custom_text_form_field';
 import { CustomToastAlert } from '../../shared/components/custom_toast_alert';
 import { HeaderPerfil } from '../../shared/components/header_perfil';
-import { LeadingButton } from '../../shared/components/leading_button';
 import { OverlayKit } from '../../shared/components/overlay/overlay_kit';
 import { TextEditingController } from '../../shared/components/text_editing_controller';
-import { tintedPicture } from '../../shared/icons';
 import { colors } from '../../shared/theme';
+import { GENERIC_ERROR } from '../../shared/utils/generic_error';
 import { sp } from '../../shared/utils/screen_util';
 import { profileRefusal } from './perfil_rules';
 
 export const PROFILE_SAVED = 'Dados alterados com Sucesso!';
-export const GENERIC_ERROR = 'Ops... algo deu errado, tente novamente mais tarde.';
 
 /** The stored name, phone and e-mail; the name and e-mail can be changed on the server. */
 export function PerfilPage(): React.ReactElement {
@@ -143,14 +142,7 @@ export function PerfilPage(): React.ReactElement {
       <HeaderPerfil key={rebuilds} text="Olá," sizeText={18} sizeName={26} isMenu={false} />
       {_buildFormFields()}
       <View style={styles.button}>
-        <LeadingButton
-          testID="perfil-salvar"
-          text="SALVAR"
-          textColor={colors.white}
-          gradient
-          leading={tintedPicture('assets/icons/ic_check.svg', colors.white, 22)}
-          onPressed={() => void onSave()}
-        />
+        <ConfirmButton testID="perfil-salvar" text="SALVAR" onPressed={() => void onSave()} />
       </View>
     </ScrollView>
   );

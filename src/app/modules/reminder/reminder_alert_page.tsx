@@ -7,9 +7,8 @@ import { AnalyticsCustomEvents } from '../../services/analytics/analytics_custom
 import { AlertWithoutNetwork } from '../../shared/components/alert_without_network';
 import { AppText } from '../../shared/components/app_text';
 import { CloseRow } from '../../shared/components/close_button';
+import { ConfirmButton } from '../../shared/components/confirm_button';
 import { CancelFunc, CustomModals } from '../../shared/components/custom_modals';
-import { LeadingButton } from '../../shared/components/leading_button';
-import { tintedPicture } from '../../shared/icons';
 import { colors, fonts } from '../../shared/theme';
 import { CheckNetwork } from '../../shared/utils/check_network';
 import { sp } from '../../shared/utils/screen_util';
@@ -83,14 +82,7 @@ export function ReminderAlertPage({ cancel }: ReminderAlertPageProps): React.Rea
   };
 
   const _buildButtons = () => (
-    <LeadingButton
-      testID={`${TEST_ID}-confirmar`}
-      text="Confirmar"
-      textColor={colors.white}
-      gradient
-      leading={tintedPicture('assets/icons/ic_check.svg', colors.white, 22)}
-      onPressed={() => void onConfirm()}
-    />
+    <ConfirmButton testID={`${TEST_ID}-confirmar`} onPressed={() => void onConfirm()} />
   );
 
   return (

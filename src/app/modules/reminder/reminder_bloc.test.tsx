@@ -7,7 +7,8 @@ import { freshPreferences, setUpSandbox } from '../../../test_support/gateway_fi
 import { HubApi } from '../../services/repositories/hub_api';
 import { SharedPreferencesService } from '../../services/shared_prefs/shared_preferences_service';
 import { OverlayKit } from '../../shared/components/overlay/overlay_kit';
-import { GENERIC_ERROR, REMINDER_SAVED, ReminderBloc } from './reminder_bloc';
+import { GENERIC_ERROR } from '../../shared/utils/generic_error';
+import { REMINDER_SAVED, ReminderBloc } from './reminder_bloc';
 
 const REMEMBER = `${HUB}/v2/customer/rememberPurchase`;
 const CUSTOMER = { tokenClient: 'tc-maria-0001' };

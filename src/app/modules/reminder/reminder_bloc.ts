@@ -5,10 +5,10 @@ import { HubApi } from '../../services/repositories/hub_api';
 import { SharedPreferencesInterface } from '../../services/shared_prefs/shared_preferences_service';
 import { CustomToastAlert } from '../../shared/components/custom_toast_alert';
 import { DateFormatUtils } from '../../shared/utils/date_format_utils';
+import { GENERIC_ERROR } from '../../shared/utils/generic_error';
 
 export const DAYS_PER_STEP = 15;
 export const REMINDER_SAVED = 'Lembrete salvo!';
-export const GENERIC_ERROR = 'Ops... algo deu errado, tente novamente mais tarde.';
 
 /** Today (device time) plus `days`, as the reminder shows it. */
 export function reminderDate(days: number, today: Date = new Date()): string {

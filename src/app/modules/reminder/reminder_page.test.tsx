@@ -18,8 +18,9 @@ import {
   SharedPreferencesService,
 } from '../../services/shared_prefs/shared_preferences_service';
 import { OverlayKit, OverlayRoot } from '../../shared/components/overlay/overlay_kit';
+import { GENERIC_ERROR } from '../../shared/utils/generic_error';
 import { openReminderAlert } from './reminder_alert_page';
-import { GENERIC_ERROR, REMINDER_SAVED, ReminderBloc } from './reminder_bloc';
+import { REMINDER_SAVED, ReminderBloc } from './reminder_bloc';
 import { ReminderModule } from './reminder_module';
 
 const REMEMBER = `${HUB}/v2/customer/rememberPurchase`;

@@ -9,15 +9,16 @@ import { NavigationWithoutContext } from '../../routes/navigation_without_contex
 import { AnalyticsCustomEvents } from '../../services/analytics/analytics_custom_events';
 import { SharedPreferencesInterface } from '../../services/shared_prefs/shared_preferences_service';
 import { AppText } from '../../shared/components/app_text';
+import { ConfirmButton } from '../../shared/components/confirm_button';
 import { CustomToastAlert } from '../../shared/components/custom_toast_alert';
 import { HeaderGradient } from '../../shared/components/header_gradient';
-import { LeadingButton } from '../../shared/components/leading_button';
-import { picture, tintedPicture } from '../../shared/icons';
+import { picture } from '../../shared/icons';
 import { colors, fonts } from '../../shared/theme';
+import { GENERIC_ERROR } from '../../shared/utils/generic_error';
 import { sp } from '../../shared/utils/screen_util';
 import { useHardwareBackPress } from '../../shared/utils/use_hardware_back_press';
 import { STEPS, SwiperComponent } from './components/swiper_component';
-import { GENERIC_ERROR, ReminderBloc } from './reminder_bloc';
+import { ReminderBloc } from './reminder_bloc';
 
 const TEST_ID = 'reminder';
 
@@ -123,14 +124,7 @@ export function ReminderPage({ onWillPop }: { onWillPop?: () => void }): React.R
         Você precisa estar cadastrado para adicionar um lembrete
       </AppText>
       <View style={styles.button}>
-        <LeadingButton
-          testID={`${TEST_ID}-cadastro`}
-          text="Fazer cadastro"
-          textColor={colors.white}
-          gradient
-          leading={tintedPicture('assets/icons/ic_check.svg', colors.white, 22)}
-          onPressed={onRegister}
-        />
+        <ConfirmButton testID={`${TEST_ID}-cadastro`} text="Fazer cadastro" onPressed={onRegister} />
       </View>
     </View>
   );
@@ -169,14 +163,7 @@ export function ReminderPage({ onWillPop }: { onWillPop?: () => void }): React.R
         </AppText>
       )}
       <View style={styles.button}>
-        <LeadingButton
-          testID={`${TEST_ID}-salvar`}
-          text="SALVAR"
-          textColor={colors.white}
-          gradient
-          leading={tintedPicture('assets/icons/ic_check.svg', colors.white, 22)}
-          onPressed={onSave}
-        />
+        <ConfirmButton testID={`${TEST_ID}-salvar`} text="SALVAR" onPressed={onSave} />
       </View>
     </ScrollView>
   );

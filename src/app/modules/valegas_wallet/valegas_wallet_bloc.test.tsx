@@ -8,7 +8,8 @@ import { VoucherAPI } from '../../services/repositories/voucher_api';
 import { SharedPreferencesService } from '../../services/shared_prefs/shared_preferences_service';
 import { OverlayKit } from '../../shared/components/overlay/overlay_kit';
 import { freshPreferences, RunningSandbox, setUpSandbox } from '../../../test_support/gateway_fixture';
-import { GENERIC_ERROR, ValegasWalletBloc } from './valegas_wallet_bloc';
+import { GENERIC_ERROR } from '../../shared/utils/generic_error';
+import { ValegasWalletBloc } from './valegas_wallet_bloc';
 
 const TRANSACTIONS = `${VOUCHER}/transactions`;
 

@@ -8,8 +8,7 @@ import { VoucherAPI } from '../../services/repositories/voucher_api';
 import { SharedPreferencesService } from '../../services/shared_prefs/shared_preferences_service';
 import { CustomToastAlert } from '../../shared/components/custom_toast_alert';
 import { OverlayKit } from '../../shared/components/overlay/overlay_kit';
-
-export const GENERIC_ERROR = 'Ops... algo deu errado, tente novamente mais tarde.';
+import { GENERIC_ERROR } from '../../shared/utils/generic_error';
 
 /** The customer's gas vouchers from the voucher back office: available ones and cancelled ones. */
 export class ValegasWalletBloc extends Bloc {

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { logger } from '../../../core/logger';
 import { useModule } from '../../../core/module';
@@ -12,6 +12,7 @@ import { AlertStatusResseler } from '../../shared/components/alert_status_ressel
 import { AppText } from '../../shared/components/app_text';
 import { HeaderGradient } from '../../shared/components/header_gradient';
 import { TabBar } from '../../shared/components/tab_bar';
+import { WalletCardList } from '../../shared/components/wallet_card_list';
 import { colors, fonts } from '../../shared/theme';
 import { DateFormatUtils } from '../../shared/utils/date_format_utils';
 import { PlatformUtils } from '../../shared/utils/platform_utils';
@@ -62,7 +63,7 @@ export function ValegasWalletPage(): React.ReactElement {
   };
 
   const _buildTitleCard = (voucher: VoucherModel, testID: string, tint: string) => (
-    <View style={styles.titleStrip}>
+    <>
       <AppText style={styles.title}>Vale gás</AppText>
       <Pressable
         testID={`${testID}-code`}
@@ -79,13 +80,13 @@ export function ValegasWalletPage(): React.ReactElement {
           </AppText>
         </AppText>
       </Pressable>
-    </View>
+    </>
   );
 
   const _buildContentCard = (voucher: VoucherModel, testID: string, tint: string) => {
     const available = voucher.status === VoucherStatus.VENDIDO;
     return (
-      <View style={styles.content}>
+      <>
         <View style={styles.row}>
           <AppText testID={`${testID}-product`} style={[styles.product, { color: tint }]}>
             {voucher.productDescription ?? ''}
@@ -116,20 +117,12 @@ export function ValegasWalletPage(): React.ReactElement {
             </AppText>
           </View>
         </View>
-      </View>
+      </>
     );
   };
 
-  const card = (voucher: VoucherModel, index: number, list: string) => {
-    const testID = `${TEST_ID}-${list}-${index}`;
-    const tint = voucher.status === VoucherStatus.VENDIDO ? colors.brandBlue : colors.subtitleGrey;
-    return (
-      <View testID={testID} style={styles.card}>
-        {_buildTitleCard(voucher, testID, tint)}
-        {_buildContentCard(voucher, testID, tint)}
-      </View>
-    );
-  };
+  const tintOf = (voucher: VoucherModel) =>
+    voucher.status === VoucherStatus.VENDIDO ? colors.brandBlue : colors.subtitleGrey;
 
   const _buildListValeGas = (vouchers: VoucherModel[] | undefined, list: string) =>
     !vouchers || vouchers.length === 0 ? (
@@ -137,12 +130,12 @@ export function ValegasWalletPage(): React.ReactElement {
         {AlertStatusResseler.alertNoActiveValeGas()}
       </View>
     ) : (
-      <FlatList
+      <WalletCardList
         testID={`${TEST_ID}-${list}`}
-        data={vouchers}
-        keyExtractor={(v, i) => `${v.code ?? ''}-${i}`}
-        renderItem={({ item, index }) => card(item, index, list)}
-        contentContainerStyle={styles.list}
+        items={vouchers}
+        keyOf={(v, i) => `${v.code ?? ''}-${i}`}
+        title={(v, id) => _buildTitleCard(v, id, tintOf(v))}
+        content={(v, id) => _buildContentCard(v, id, tintOf(v))}
       />
     );
 
@@ -175,30 +168,9 @@ export function ValegasWalletPage(): React.ReactElement {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
-  list: { padding: sp(16) },
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: 10,
-    marginBottom: sp(16),
-    elevation: 3,
-    shadowColor: colors.black,
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-  },
-  titleStrip: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    paddingHorizontal: sp(16),
-    paddingVertical: sp(10),
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.subtitleGrey,
-  },
   title: { fontSize: sp(16), fontFamily: fonts.bold, fontWeight: '700', color: colors.textGrey },
   codeLabel: { fontSize: sp(15), color: colors.textGrey },
   code: { fontFamily: fonts.bold, fontWeight: '700' },
-  content: { paddingHorizontal: sp(16), paddingVertical: sp(12) },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   product: { fontSize: sp(20), fontFamily: fonts.medium, flexShrink: 1, marginRight: sp(8) },
   description: { fontSize: sp(12), color: colors.subtitleGrey },

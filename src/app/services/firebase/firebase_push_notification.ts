@@ -4,6 +4,7 @@ import { createMessaging, MessagingService, PushMessage } from '../../../platfor
 import { PushNotification } from '../../models/notification_model';
 import { NavigationWithoutContext, routeRecord } from '../../routes/navigation_without_context';
 import { CustomToastAlert } from '../../shared/components/custom_toast_alert';
+import { GENERIC_ERROR } from '../../shared/utils/generic_error';
 import { HubApi } from '../repositories/hub_api';
 import { SharedPreferencesService } from '../shared_prefs/shared_preferences_service';
 
@@ -110,7 +111,7 @@ export class FirebasePushNotification {
       void FirebasePushNotification._detailOrderBloc!.getOrderDetail(codigoPedido, { statusPedido });
     } catch (e) {
       logger.log('error: ', e);
-      CustomToastAlert.showToast('Ops... algo deu errado, tente novamente mais tarde.');
+      CustomToastAlert.showToast(GENERIC_ERROR);
     }
   }
 

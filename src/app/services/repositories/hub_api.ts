@@ -15,7 +15,7 @@ import type { EnderecoModel } from '../../models/endereco_model';
 import type { Item } from '../../models/item';
 import { dartDoubleText, encodeJson, jsonDouble } from '../../models/json_conversion';
 import type { PaymentMethod } from '../../models/payment_method';
-import type { Reseller } from '../../models/reseller';
+import { firstLineWithQuantity, type Reseller } from '../../models/reseller';
 import { FormatPhoneUtils } from '../../shared/utils/format_phone_utils';
 import { AnalyticsApi } from '../analytics/analytics_api';
 import { type CountTimeHandle, CountTimeRequest, TIMED_OUT_REQUEST } from '../count_timer/count_time_request';
@@ -49,7 +49,7 @@ export function isAnswer(value: unknown): value is AxiosResponse {
 
 /** The first cart line with a quantity; the requests built from it cannot go without one. */
 function firstCartLine(reseller: Reseller): Item {
-  const line = reseller.items?.find((i) => (i.quantity ?? 0) > 0);
+  const line = firstLineWithQuantity(reseller);
   if (!line) throw new Error('the cart has no line with a quantity');
   return line;
 }

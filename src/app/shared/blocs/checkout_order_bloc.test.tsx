@@ -24,13 +24,13 @@ import { SharedPreferencesService } from '../../services/shared_prefs/shared_pre
 import { CustomToastAlert } from '../components/custom_toast_alert';
 import { OverlayKit, OverlayRoot } from '../components/overlay/overlay_kit';
 import { globals } from '../librarys/globals';
+import { GENERIC_ERROR } from '../utils/generic_error';
 import {
   CARD_CHECK_TEXT,
   CARD_ERROR,
   CheckoutCaller,
   CheckoutOrderBloc,
   FINGERPRINT_WAIT_MS,
-  GENERIC_ERROR,
   SLOT_GONE,
 } from './checkout_order_bloc';
 

@@ -11,7 +11,7 @@ import {
 import { CardType, cardTypeLetter } from '../../models/card_type';
 import type { Item } from '../../models/item';
 import type { PaymentMethod } from '../../models/payment_method';
-import type { Reseller } from '../../models/reseller';
+import { firstLineWithQuantity, type Reseller } from '../../models/reseller';
 import { ScheduleDateResponse } from '../../models/schedule_date_response';
 import { buildNamed, NavigationWithoutContext } from '../../routes/navigation_without_context';
 import { AnalyticsApi } from '../../services/analytics/analytics_api';
@@ -25,11 +25,11 @@ import { OverlayKit } from '../components/overlay/overlay_kit';
 import { globals } from '../librarys/globals';
 import { CalculateTotalUtils } from '../utils/calculate_total_utils';
 import { describeNamedFailure as describe } from '../utils/describe_failure';
+import { GENERIC_ERROR } from '../utils/generic_error';
 import { isAllowedWebAddress } from '../utils/web_address_policy';
 import { resolveUrl } from '../../../settings';
 
 export const CARD_CHECK_TEXT = 'Estou verificando se está tudo ok com o seu cartão :)';
-export const GENERIC_ERROR = 'Ops... algo deu errado, tente novamente mais tarde.';
 export const SLOT_GONE = 'Horário não está mais disponível, favor selecionar outro horário';
 export const CARD_ERROR =
   'Erro ao processar o pagamento do pedido, verifique os dados do cartão e tente novamente';
@@ -66,10 +66,6 @@ function savedText(value: unknown): string {
 /** The day of an ISO date or date-time text: what comes before the first "T". */
 function dayPart(value: string | undefined): string | undefined {
   return value?.split('T')[0];
-}
-
-function orderedLine(detailsOrder: Reseller): Item | undefined {
-  return (detailsOrder.items ?? []).find((i) => (i.quantity ?? 0) > 0);
 }
 
 function closeLoading(): void {
@@ -120,7 +116,7 @@ export class CheckoutOrderBloc extends Bloc {
       // An order whose card payment is still open is settled, whatever the outcome: never a second.
       if ((await this._checkOrderProcessed(context, paymentMethodChosed)) !== null) return;
 
-      const line = orderedLine(detailsOrder);
+      const line = firstLineWithQuantity(detailsOrder);
       if (!(await this.haveDateSelected(line))) {
         closeLoading();
         CustomToastAlert.showToast(SLOT_GONE);
@@ -174,7 +170,7 @@ export class CheckoutOrderBloc extends Bloc {
   ): Promise<void> {
     const code = paymentMethod.paymentMethodCode ?? '';
     if (code === 'OL') await this._fetchCyberSourceThreadMetrix(orderId);
-    if (orderedLine(detailsOrder)?.orderScheduleDate != null) globals.temPedidoAgendado = true;
+    if (firstLineWithQuantity(detailsOrder)?.orderScheduleDate != null) globals.temPedidoAgendado = true;
     await logged('placement events', async () => {
       const address = await this.preferences.getAddressModel();
       AnalyticsApi.purchaseAddressEvent(address);

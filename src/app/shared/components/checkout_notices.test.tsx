@@ -4,7 +4,6 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import { spyNavigation } from '../../../test_support/navigation_spy';
 import { AppModule } from '../../app_module';
-import { InfoModalContainer } from '../../modules/order/resume_order/components/info_modal_container';
 import { NewOrderBloc, ResellerEvent } from '../../modules/order/new_order/new_order_bloc';
 import { globals } from '../librarys/globals';
 import { AppText } from './app_text';
@@ -75,10 +74,17 @@ describe('the price-law notice', () => {
 describe('the titled container', () => {
   it('shows its title and content; its close mark calls cancel', () => {
     const cancel = jest.fn();
-    render(<InfoModalContainer title="Bandeiras aceitas" cancel={cancel} child={<AppText>Visa</AppText>} />);
-    expect(text('info-modal-container-title')).toBe('Bandeiras aceitas');
+    render(
+      <InfoModal
+        testID="accepted-brands"
+        title="Bandeiras aceitas"
+        cancel={cancel}
+        child={<AppText>Visa</AppText>}
+      />,
+    );
+    expect(text('accepted-brands-title')).toBe('Bandeiras aceitas');
     expect(screen.getByText('Visa')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('info-modal-container-close'));
+    fireEvent.press(screen.getByTestId('accepted-brands-close'));
     expect(cancel).toHaveBeenCalledTimes(1);
   });
 });

@@ -10,8 +10,7 @@ import { PRICE_LAW_NOTICE } from './info_modal';
 import { OrderAddresClient } from './order_addres_client';
 import { OrderDate } from './order_date';
 import { OrderDeliveryman } from './order_deliveryman';
-import { OrderInfoAlreadyPay } from './order_info_already_pay';
-import { OrderInfoAwaitingPayment } from './order_info_awaiting_payment';
+import { OrderInfoBox } from './order_info_box';
 import { OrderNumber } from './order_number';
 import { OrderPicPayPayment } from './order_pic_pay_payment';
 import { OrderPrice } from './order_price';
@@ -280,8 +279,8 @@ describe('deliveryman and payment-state blocks', () => {
   it('the notice boxes carry their text in their colour sets; the PicPay line names the method', () => {
     render(
       <>
-        <OrderInfoAlreadyPay text="Seu pedido já foi pago pelo app" />
-        <OrderInfoAwaitingPayment text="Aguardando pagamento" />
+        <OrderInfoBox tone="paid" text="Seu pedido já foi pago pelo app" />
+        <OrderInfoBox tone="awaiting" text="Aguardando pagamento" />
         <OrderPicPayPayment />
       </>,
     );

@@ -4,19 +4,34 @@ import { StyleSheet, View } from 'react-native';
 import { sp } from '../utils/screen_util';
 import { AppText } from './app_text';
 import { CustomRoundedIcons } from './custom_rounded_icons';
+import { orderColors } from './order_block_styles';
 
-/** The notice box of the payment state, in its two colour sets. */
+const TONES = {
+  /** Good news about the payment, in blue. */
+  paid: {
+    main: orderColors.paidBlue,
+    background: orderColors.paidBackground,
+    testID: 'order-info-already-pay',
+  },
+  /** A payment that is still open, in amber. */
+  awaiting: {
+    main: orderColors.amber,
+    background: orderColors.amberBackground,
+    testID: 'order-info-awaiting-payment',
+  },
+} as const;
+
+/** The notice box of the payment state, in the colour set of its tone. */
 export function OrderInfoBox({
   text,
-  main,
-  background,
-  testID,
+  tone,
+  testID = TONES[tone].testID,
 }: {
   text: string;
-  main: string;
-  background: string;
-  testID: string;
+  tone: keyof typeof TONES;
+  testID?: string;
 }): React.ReactElement {
+  const { main, background } = TONES[tone];
   return (
     <View testID={testID} style={[styles.box, { backgroundColor: background, borderColor: main }]}>
       <CustomRoundedIcons

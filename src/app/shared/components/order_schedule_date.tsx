@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Reseller } from '../../models/reseller';
+import { firstLineWithQuantity, type Reseller } from '../../models/reseller';
 import { fonts } from '../theme';
 import { DateFormatUtils } from '../utils/date_format_utils';
 import { sp } from '../utils/screen_util';
@@ -20,7 +20,7 @@ export function OrderScheduleDate({
   testID = 'order-schedule-date',
 }: OrderScheduleDateProps): React.ReactElement {
   const [texts] = useState(() => {
-    const line = reseller.items?.find((i) => i.quantity > 0);
+    const line = firstLineWithQuantity(reseller);
     return {
       date: line?.orderScheduleDate != null ? DateFormatUtils.formatDate(line.orderScheduleDate) : undefined,
       period:

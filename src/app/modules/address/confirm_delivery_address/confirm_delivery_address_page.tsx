@@ -7,6 +7,7 @@ import { AnalyticsCustomEvents } from '../../../services/analytics/analytics_cus
 import { SharedPreferencesService } from '../../../services/shared_prefs/shared_preferences_service';
 import { AlertWithoutNetwork } from '../../../shared/components/alert_without_network';
 import { AppText } from '../../../shared/components/app_text';
+import { ConfirmButton } from '../../../shared/components/confirm_button';
 import { CustomModals } from '../../../shared/components/custom_modals';
 import { LeadingButton } from '../../../shared/components/leading_button';
 import { tintedPicture } from '../../../shared/icons';
@@ -122,13 +123,10 @@ export function ConfirmDeliveryAddressPage({
       </View>
       <View style={{ flex: 1 }} />
       <View style={{ flex: 10 }}>
-        <LeadingButton
+        <ConfirmButton
           testID={`${TEST_ID}-yes`}
           text="Sim"
-          textColor={colors.white}
-          gradient
           borderRadius={6}
-          leading={tintedPicture('assets/icons/ic_check.svg', colors.white)}
           onPressed={answerWhenOnline(_handleYesPressed)}
         />
       </View>

@@ -13,8 +13,9 @@ import { SharedPreferencesService } from '../../../services/shared_prefs/shared_
 import { BottomNavigationBloc } from '../../../shared/blocs/bottom_navigation_bloc';
 import { CustomToastAlert } from '../../../shared/components/custom_toast_alert';
 import { OverlayKit } from '../../../shared/components/overlay/overlay_kit';
+import { GENERIC_ERROR } from '../../../shared/utils/generic_error';
 import { NewOrderBloc } from '../../order/new_order/new_order_bloc';
-import { EditAddressPage, GENERIC_ERROR } from './edit_address_page';
+import { EditAddressPage } from './edit_address_page';
 import { setOfflineFlavour } from '../../../../test_support/offline_flavour';
 
 setOfflineFlavour();

@@ -15,17 +15,18 @@ import { SharedPreferencesService } from '../../../services/shared_prefs/shared_
 import { BottomNavigationBloc } from '../../../shared/blocs/bottom_navigation_bloc';
 import { AlertWithoutNetwork } from '../../../shared/components/alert_without_network';
 import { AppText } from '../../../shared/components/app_text';
+import { ConfirmButton } from '../../../shared/components/confirm_button';
 import { CustomModals } from '../../../shared/components/custom_modals';
 import { CustomTextFormField } from '../../../shared/components/custom_text_form_field';
 import { CustomToastAlert } from '../../../shared/components/custom_toast_alert';
-import { LeadingButton } from '../../../shared/components/leading_button';
-import { picture, tintedPicture } from '../../../shared/icons';
+import { picture } from '../../../shared/icons';
 import { OverlayKit } from '../../../shared/components/overlay/overlay_kit';
 import { TextEditingController } from '../../../shared/components/text_editing_controller';
 import { InputFormat } from '../../../shared/enums/input_format';
 import { globals } from '../../../shared/librarys/globals';
 import { colors, fonts } from '../../../shared/theme';
 import { isConnected } from '../../../shared/utils/check_network';
+import { GENERIC_ERROR } from '../../../shared/utils/generic_error';
 import { sh, sp } from '../../../shared/utils/screen_util';
 import { NewOrderBloc } from '../../order/new_order/new_order_bloc';
 import { SearchAddressBloc } from '../search_address/search_address_bloc';
@@ -33,7 +34,6 @@ import { AddressDetailComponent } from '../search_address/address_detail_compone
 import { applyFormFields, copyAddress } from './edit_address_rules';
 import { CloseRow } from '../../../shared/components/close_button';
 
-export const GENERIC_ERROR = 'Ops... algo deu errado, tente novamente mais tarde.';
 const TEST_ID = 'edit-address';
 
 type AddressClient = Pick<HubApi, 'setAddress' | 'updateAddress'>;
@@ -339,12 +339,8 @@ export function EditAddressPage(props: EditAddressPageProps): React.ReactElement
       <AppText style={styles.favoriteTitle}>Favoritar como:</AppText>
       <View style={styles.favorites}>{FAVORITES.map((f) => favoriteButton(f.label, f.picture, f.size))}</View>
       <View style={{ height: sp(20) }} />
-      <LeadingButton
+      <ConfirmButton
         testID={`${TEST_ID}-confirm`}
-        text="Confirmar"
-        textColor={colors.white}
-        gradient
-        leading={tintedPicture('assets/icons/ic_check.svg', colors.white)}
         onPressed={busy ? undefined : () => void state.onConfirm()}
       />
     </View>

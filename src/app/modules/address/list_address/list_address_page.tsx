@@ -22,13 +22,13 @@ import { picture, tintedPicture } from '../../../shared/icons';
 import { OverlayKit } from '../../../shared/components/overlay/overlay_kit';
 import { globals } from '../../../shared/librarys/globals';
 import { colors, fonts } from '../../../shared/theme';
+import { GENERIC_ERROR } from '../../../shared/utils/generic_error';
 import { PlatformUtils } from '../../../shared/utils/platform_utils';
 import { sp } from '../../../shared/utils/screen_util';
 import { useHardwareBackPress } from '../../../shared/utils/use_hardware_back_press';
 import { NewOrderBloc } from '../../order/new_order/new_order_bloc';
 import { ListAddressBloc } from './list_address_bloc';
 
-export const GENERIC_ERROR = 'Ops... algo deu errado, tente novamente mais tarde.';
 export const VISITOR_ONE_ADDRESS = 'Usuário visitante pode cadastrar somente um endereço';
 const TEST_ID = 'list-address';
 const CARD_GREY = '#EEEEEE';

@@ -30,12 +30,12 @@ import { tintedPicture } from '../../../shared/icons';
 import { globals } from '../../../shared/librarys/globals';
 import { colors, fonts } from '../../../shared/theme';
 import { isConnected } from '../../../shared/utils/check_network';
+import { GENERIC_ERROR } from '../../../shared/utils/generic_error';
 import { Brightness, PlatformUtils } from '../../../shared/utils/platform_utils';
 import { sp } from '../../../shared/utils/screen_util';
 import { AddressDetailComponent } from './address_detail_component';
 import { isCepResult, PlaceSuggestion, SearchAddressBloc, Suggestions } from './search_address_bloc';
 
-export const GENERIC_ERROR = 'Ops... algo deu errado, tente novamente mais tarde.';
 const TEST_ID = 'search-address';
 const GREY_300 = '#E0E0E0';
 

@@ -11,8 +11,9 @@ import { PaymentMethod } from '../../../models/payment_method';
 import { Reseller } from '../../../models/reseller';
 import { UserModel } from '../../../models/user_model';
 import { SharedPreferencesService } from '../../../services/shared_prefs/shared_preferences_service';
+import { GENERIC_ERROR } from '../../../shared/utils/generic_error';
 import { FirstInscritionUserModule } from './first_inscrition_user_module';
-import { GENERIC_ERROR, SUBTITLE, TITLE } from './first_inscrition_user_page';
+import { SUBTITLE, TITLE } from './first_inscrition_user_page';
 import { PHONE_INVALID, TERMS_OF_PRIVACY } from './first_inscrition_user_rules';
 
 const REGISTER = `${HUB}/v2/customer/registerSMS`;

@@ -15,25 +15,24 @@ import { SharedPreferencesService } from '../../../services/shared_prefs/shared_
 import { AlertWithoutNetwork } from '../../../shared/components/alert_without_network';
 import { AppText } from '../../../shared/components/app_text';
 import { BackButton } from '../../../shared/components/back_button';
+import { ConfirmButton } from '../../../shared/components/confirm_button';
 import { CustomModals } from '../../../shared/components/custom_modals';
 import { CustomRoundedIcons } from '../../../shared/components/custom_rounded_icons';
 import { CustomTextFormField } from '../../../shared/components/custom_text_form_field';
 import { CustomToastAlert } from '../../../shared/components/custom_toast_alert';
-import { LeadingButton } from '../../../shared/components/leading_button';
 import { OverlayKit } from '../../../shared/components/overlay/overlay_kit';
 import { TextEditingController } from '../../../shared/components/text_editing_controller';
 import { InputFormat } from '../../../shared/enums/input_format';
-import { tintedPicture } from '../../../shared/icons';
 import { colors, fonts } from '../../../shared/theme';
 import { isConnected } from '../../../shared/utils/check_network';
 import { describeFailure } from '../../../shared/utils/describe_failure';
 import { FormatPhoneUtils } from '../../../shared/utils/format_phone_utils';
+import { GENERIC_ERROR } from '../../../shared/utils/generic_error';
 import { sp } from '../../../shared/utils/screen_util';
 import { UrlLauncherUtils } from '../../../shared/utils/url_launcher_utils';
 import { useHardwareBackPress } from '../../../shared/utils/use_hardware_back_press';
 import { formRefusal } from './first_inscrition_user_rules';
 
-export const GENERIC_ERROR = 'Ops... algo deu errado, tente novamente mais tarde.';
 // The zero-width spaces are part of the texts.
 export const TITLE = 'Oie...\u200B Vi que você é novo por aqui :)\u200B';
 export const SUBTITLE = 'Deixa eu saber um pouco sobre você\u200B';
@@ -304,14 +303,7 @@ export function FirstInscritionUserPage({
         </View>
       </ScrollView>
       <View style={styles.button}>
-        <LeadingButton
-          testID={`${TEST_ID}-confirm`}
-          text="Confirmar"
-          textColor={colors.white}
-          gradient
-          leading={tintedPicture('assets/icons/ic_check.svg', colors.white)}
-          onPressed={onConfirm}
-        />
+        <ConfirmButton testID={`${TEST_ID}-confirm`} onPressed={onConfirm} />
       </View>
     </SafeAreaView>
   );

@@ -21,12 +21,12 @@ import { CheckoutOrderBloc } from '../../../shared/blocs/checkout_order_bloc';
 import { CustomToastAlert } from '../../../shared/components/custom_toast_alert';
 import { OverlayRoot } from '../../../shared/components/overlay/overlay_kit';
 import { globals } from '../../../shared/librarys/globals';
+import { GENERIC_ERROR } from '../../../shared/utils/generic_error';
 import {
   CODE_INVALID,
   CODE_MISSING,
   CODE_RESENT,
   CONTINUATION_MS,
-  GENERIC_ERROR,
   ORDER_IN_PROGRESS_TITLE,
   OrderPlacement,
   REGISTERED,

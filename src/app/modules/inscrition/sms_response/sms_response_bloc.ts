@@ -25,9 +25,9 @@ import { OverlayKit } from '../../../shared/components/overlay/overlay_kit';
 import { globals } from '../../../shared/librarys/globals';
 import { describeFailure } from '../../../shared/utils/describe_failure';
 import { FormatPhoneUtils } from '../../../shared/utils/format_phone_utils';
+import { GENERIC_ERROR } from '../../../shared/utils/generic_error';
 import { NewOrderBloc } from '../../order/new_order/new_order_bloc';
 
-export const GENERIC_ERROR = 'Ops... algo deu errado, tente novamente mais tarde.';
 export const CODE_RESENT = 'Código reenviado, aguarde 10 segundos para novo reenvio';
 export const CODE_MISSING = 'Para continuar, por favor, digite o código de validação';
 export const CODE_INVALID = 'Ops... Código invalido! Tente novamente.';

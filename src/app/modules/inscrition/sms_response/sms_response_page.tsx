@@ -15,9 +15,9 @@ import { AppsflyerApi } from '../../../services/analytics/appsflyer_api';
 import { SharedPreferencesService } from '../../../services/shared_prefs/shared_preferences_service';
 import { AppText } from '../../../shared/components/app_text';
 import { BackButton } from '../../../shared/components/back_button';
+import { ConfirmButton } from '../../../shared/components/confirm_button';
 import { CustomTextFormField } from '../../../shared/components/custom_text_form_field';
 import { IconButton } from '../../../shared/components/icon_button';
-import { LeadingButton } from '../../../shared/components/leading_button';
 import { TextEditingController } from '../../../shared/components/text_editing_controller';
 import { InputFormat } from '../../../shared/enums/input_format';
 import { tintedPicture } from '../../../shared/icons';
@@ -233,14 +233,7 @@ export function SmsResponsePage({
             {_buildResendCode()}
           </View>
           <View style={styles.button}>
-            <LeadingButton
-              testID={`${TEST_ID}-confirm`}
-              text="Confirmar"
-              textColor={colors.white}
-              gradient
-              leading={tintedPicture('assets/icons/ic_check.svg', colors.white)}
-              onPressed={onConfirm}
-            />
+            <ConfirmButton testID={`${TEST_ID}-confirm`} onPressed={onConfirm} />
           </View>
         </View>
       </ScrollView>

@@ -11,11 +11,11 @@ import { CustomModals } from '../../../shared/components/custom_modals';
 import { CustomToastAlert } from '../../../shared/components/custom_toast_alert';
 import { OverlayKit } from '../../../shared/components/overlay/overlay_kit';
 import { StatusPedido } from '../../../shared/enums/status_pedido';
-import { describeFailure } from '../../../shared/utils/describe_failure';
+import { describeFailure as describe } from '../../../shared/utils/describe_failure';
+import { GENERIC_ERROR } from '../../../shared/utils/generic_error';
 import type { DetailOrderBloc } from '../detail_order/detail_order_bloc';
 import { brasiliaClock, isBeforePromise, promiseMoment } from './promised_time';
 
-export const GENERIC_ERROR = 'Ops... algo deu errado, tente novamente mais tarde.';
 export const CANCEL_QUESTION = 'Poxa... Desistiu de mim?';
 export const CANCEL_REASONS_TITLE = 'Aah, que pena :(';
 export const REASON_PLACEHOLDER = 'Me conta o que aconteceu';
@@ -27,11 +27,6 @@ export const CLOSE_AFTER_CANCEL_MS = 1000;
 
 /** What the sheet asks of the backend. */
 export type CancelApi = Pick<HubApi, 'cancellationReasonList' | 'cancelOrder'>;
-
-function describe(failure: unknown): string {
-  if (isAnswer(failure)) return `HTTP ${failure.status}`;
-  return describeFailure(failure);
-}
 
 const isJsonObject = (v: unknown): boolean => typeof v === 'object' && v !== null && !Array.isArray(v);
 

@@ -11,11 +11,11 @@ import { RouteGeneretor } from '../../../routes/route_generator';
 import { HubApi } from '../../../services/repositories/hub_api';
 import { OverlayKit } from '../../../shared/components/overlay/overlay_kit';
 import { StatusPedido } from '../../../shared/enums/status_pedido';
+import { GENERIC_ERROR } from '../../../shared/utils/generic_error';
 import { DetailOrderBloc } from '../detail_order/detail_order_bloc';
 import {
   CancelBloc,
   CLOSE_AFTER_CANCEL_MS,
-  GENERIC_ERROR,
   ORDER_CANCELLED,
   PROMISE_TITLE,
   SCHEDULE_CANCELLED,

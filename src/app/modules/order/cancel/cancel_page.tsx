@@ -10,14 +10,12 @@ import { AnalyticsCustomEvents } from '../../../services/analytics/analytics_cus
 import { AlertWithoutNetwork } from '../../../shared/components/alert_without_network';
 import { AppText } from '../../../shared/components/app_text';
 import { BottomSheet, SheetChoices, sheetStyles } from '../../../shared/components/bottom_sheet';
+import { ConfirmButton } from '../../../shared/components/confirm_button';
 import { CustomModals } from '../../../shared/components/custom_modals';
-import { CustomTextFormField } from '../../../shared/components/custom_text_form_field';
 import { CustomToastAlert } from '../../../shared/components/custom_toast_alert';
-import { LeadingButton } from '../../../shared/components/leading_button';
-import { animateReasonBox, ReasonBox } from '../../../shared/components/reason_box';
+import { animateReasonBox } from '../../../shared/components/reason_box';
+import { ReasonWithNote } from '../../../shared/components/reason_with_note';
 import { TextEditingController } from '../../../shared/components/text_editing_controller';
-import { tintedPicture } from '../../../shared/icons';
-import { colors } from '../../../shared/theme';
 import { isConnected } from '../../../shared/utils/check_network';
 import { sp } from '../../../shared/utils/screen_util';
 import { CANCEL_QUESTION, CANCEL_REASONS_TITLE, CancelBloc, REASON_PLACEHOLDER } from './cancel_bloc';
@@ -166,7 +164,7 @@ export function CancelPage({
   );
 
   const _buildTextFildCancelReason = () => (
-    <ReasonBox
+    <ReasonWithNote
       testID={`${TEST_ID}-reasons`}
       text={selectedText}
       placeholder={REASON_PLACEHOLDER}
@@ -175,31 +173,15 @@ export function CancelPage({
       onToggle={onReasonRowPressed}
       onSelect={(index) => listReason && verifyReasonSelected(listReason, index)}
       virtualised
+      note={{ testID: `${TEST_ID}-outros`, label: REASON_PLACEHOLDER, controller: outrosController }}
+      showNote={showOutros && outrosSelected}
     />
   );
 
-  const _buildTextFildOutros = () =>
-    showOutros && outrosSelected ? (
-      <View style={{ marginTop: sp(16) }}>
-        <CustomTextFormField
-          testID={`${TEST_ID}-outros`}
-          label={REASON_PLACEHOLDER}
-          controller={outrosController}
-          keyboardType="default"
-          textCapitalization="sentences"
-          maxLines={2}
-        />
-      </View>
-    ) : null;
-
   const _buildButtonConfirmCancel = () => (
-    <LeadingButton
+    <ConfirmButton
       testID={`${TEST_ID}-confirm`}
-      text="Confirmar"
-      textColor={colors.white}
-      gradient
       borderRadius={6}
-      leading={tintedPicture('assets/icons/ic_check.svg', colors.white, 20)}
       onPressed={() => void whenConnected(_handleConfirmPressed)}
     />
   );
@@ -212,7 +194,6 @@ export function CancelPage({
       {reasonStage ? (
         <View>
           {_buildTextFildCancelReason()}
-          {_buildTextFildOutros()}
           <View style={{ height: 20 }} />
           {_buildButtonConfirmCancel()}
         </View>

@@ -14,13 +14,13 @@ import { setUpScreen } from '../../../../test_support/screen_harness';
 import { Item } from '../../../models/item';
 import { FirebaseRemoteConfig } from '../../../services/firebase/firebase_remote_config';
 import { CustomModals } from '../../../shared/components/custom_modals';
+import { GENERIC_ERROR } from '../../../shared/utils/generic_error';
 import { sp } from '../../../shared/utils/screen_util';
 import { DetailOrderBloc } from '../detail_order/detail_order_bloc';
 import { REASONS_1_TO_3, REASONS_4_TO_5 } from './confirm_delivery_bloc';
 import { ConfirmDeliveryModule } from './confirm_delivery_module';
 import {
   CLOSE_AFTER_RATING_MS,
-  GENERIC_ERROR,
   PUSH_NOTIFICATION,
   RATING_MISSING,
   RATING_SENT,

@@ -14,20 +14,19 @@ import { AlertWithoutNetwork } from '../../../shared/components/alert_without_ne
 import { AppText } from '../../../shared/components/app_text';
 import { BannerRouteCheck } from '../../../shared/components/banner_route_check';
 import { BottomSheet, SheetChoices, sheetStyles } from '../../../shared/components/bottom_sheet';
+import { ConfirmButton } from '../../../shared/components/confirm_button';
 import { CustomConfirmationAlertPage } from '../../../shared/components/custom_confirmation_alert_page';
 import { CustomModals } from '../../../shared/components/custom_modals';
-import { CustomTextFormField } from '../../../shared/components/custom_text_form_field';
 import { CustomToastAlert } from '../../../shared/components/custom_toast_alert';
 import { CylinderRatingBar } from '../../../shared/components/cylinder_rating_bar';
-import { LeadingButton } from '../../../shared/components/leading_button';
 import { OrderDeliveryman } from '../../../shared/components/order_deliveryman';
 import { OverlayKit } from '../../../shared/components/overlay/overlay_kit';
-import { animateReasonBox, ReasonBox } from '../../../shared/components/reason_box';
+import { animateReasonBox } from '../../../shared/components/reason_box';
+import { ReasonWithNote } from '../../../shared/components/reason_with_note';
 import { TextEditingController } from '../../../shared/components/text_editing_controller';
-import { tintedPicture } from '../../../shared/icons';
-import { colors } from '../../../shared/theme';
 import { isConnected } from '../../../shared/utils/check_network';
 import { describeFailure } from '../../../shared/utils/describe_failure';
+import { GENERIC_ERROR } from '../../../shared/utils/generic_error';
 import { sp } from '../../../shared/utils/screen_util';
 import { openStore } from '../../../shared/utils/store_address';
 import { DetailOrderBloc } from '../detail_order/detail_order_bloc';
@@ -36,7 +35,6 @@ import { ConfirmDeliveryBloc, RATING_PLACEHOLDER } from './confirm_delivery_bloc
 const SCREEN = 'confirmDeliveryOrder';
 const TEST_ID = 'confirm-delivery';
 export const PUSH_NOTIFICATION = 'PUSH_NOTIFICATION';
-export const GENERIC_ERROR = 'Ops... algo deu errado, tente novamente mais tarde.';
 export const RATING_MISSING = 'Por favor, informe a nota';
 export const RATING_SENT = 'Entrega confirmada com sucesso!';
 export const RATING_TITLE = 'Me conta, como foi a entrega do seu pedido?';
@@ -341,7 +339,7 @@ export function ConfirmDeliveryPage({
   );
 
   const _buildTextFildRatingReason = () => (
-    <ReasonBox
+    <ReasonWithNote
       testID={`${TEST_ID}-reasons`}
       text={selectedText}
       placeholder={RATING_PLACEHOLDER}
@@ -349,31 +347,16 @@ export function ConfirmDeliveryPage({
       open={open}
       onToggle={onReasonRowPressed}
       onSelect={onReasonSelected}
+      note={{ testID: `${TEST_ID}-comments`, label: 'Comentários', controller: outrosController }}
+      showNote={showOutros && outrosSelected}
     />
   );
 
-  const _buildTextFildOutros = () =>
-    showOutros && outrosSelected ? (
-      <View style={{ marginTop: sp(16) }}>
-        <CustomTextFormField
-          testID={`${TEST_ID}-comments`}
-          label="Comentários"
-          controller={outrosController}
-          keyboardType="default"
-          textCapitalization="sentences"
-          maxLines={2}
-        />
-      </View>
-    ) : null;
-
   const _buildButtonConfirmRating = () => (
-    <LeadingButton
+    <ConfirmButton
       testID={`${TEST_ID}-avaliar`}
       text="Avaliar"
-      textColor={colors.white}
-      gradient
       borderRadius={6}
-      leading={tintedPicture('assets/icons/ic_check.svg', colors.white, 20)}
       onPressed={() => void onAvaliarPressed()}
     />
   );
@@ -389,7 +372,6 @@ export function ConfirmDeliveryPage({
         <>
           <View style={{ height: 20 }} />
           {_buildTextFildRatingReason()}
-          {_buildTextFildOutros()}
         </>
       ) : null}
       <View style={{ height: 20 }} />

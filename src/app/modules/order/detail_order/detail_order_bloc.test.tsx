@@ -14,8 +14,9 @@ import { RouteGeneretor } from '../../../routes/route_generator';
 import { SharedPreferencesService } from '../../../services/shared_prefs/shared_preferences_service';
 import { OverlayKit } from '../../../shared/components/overlay/overlay_kit';
 import { StatusPedido } from '../../../shared/enums/status_pedido';
+import { GENERIC_ERROR } from '../../../shared/utils/generic_error';
 import { NewOrderBloc } from '../new_order/new_order_bloc';
-import { DetailOrderBloc, GENERIC_ERROR, STATUS_UPDATED } from './detail_order_bloc';
+import { DetailOrderBloc, STATUS_UPDATED } from './detail_order_bloc';
 
 const sandbox = setUpSandbox();
 const h = setUpScreen();

@@ -7,7 +7,7 @@ import { provideAppWide } from '../../../../core/app_wide';
 import { rootInjector } from '../../../../core/module';
 import type { Item } from '../../../models/item';
 import { PaymentMethod } from '../../../models/payment_method';
-import { Reseller } from '../../../models/reseller';
+import { firstLineWithQuantity, Reseller } from '../../../models/reseller';
 import {
   buildNamed,
   NavigationWithoutContext,
@@ -20,19 +20,13 @@ import { CustomModals } from '../../../shared/components/custom_modals';
 import { CustomToastAlert } from '../../../shared/components/custom_toast_alert';
 import { StatusPedido, statusPedidoOfLetter } from '../../../shared/enums/status_pedido';
 import { describeFailure } from '../../../shared/utils/describe_failure';
+import { GENERIC_ERROR } from '../../../shared/utils/generic_error';
 import { NewOrderBloc } from '../new_order/new_order_bloc';
 
-export const GENERIC_ERROR = 'Ops... algo deu errado, tente novamente mais tarde.';
 export const STATUS_UPDATED = 'O status do seu pedido foi atualizado.';
 
 /** What the engine asks of the backend. */
 export type DetailOrderApi = Pick<HubApi, 'detailOrder' | 'confirmDelivery'>;
-
-/** A failure value in a form the logs may show: never a request's headers. */
-function describe(failure: unknown): string {
-  if (isAnswer(failure)) return `HTTP ${failure.status}`;
-  return describeFailure(failure);
-}
 
 /** The raw first element of an answer's "items", before the reading drops any line. */
 function firstRawItem(data: unknown): unknown {
@@ -156,7 +150,7 @@ export class DetailOrderBloc extends Bloc {
 
   /** The generic toast; only the status screen is left for home (elsewhere home would ask again). */
   private failed(e: unknown): void {
-    logger.log('order detail failed', describe(e));
+    logger.log('order detail failed', describeFailure(e));
     CustomToastAlert.showToast(GENERIC_ERROR);
     if (this.statusScreenShown()) NavigationWithoutContext.instance.navigate?.pushNamedAndRemoveUntil('home');
   }
@@ -217,7 +211,7 @@ export class DetailOrderBloc extends Bloc {
 
   /** The state of the first line with units; a letter outside the table reads by the schedule. */
   verificaStatusPedido(order: Reseller): StatusPedido {
-    const line = order.items?.find((i) => i.quantity > 0);
+    const line = firstLineWithQuantity(order);
     if (!line) throw new Error('the order has no line');
     const known = statusPedidoOfLetter(line.orderStatus);
     if (known) return known;
@@ -257,7 +251,7 @@ export class DetailOrderBloc extends Bloc {
       const message = body?.message;
       CustomToastAlert.showToast(typeof message === 'string' && message !== '' ? message : GENERIC_ERROR);
     } catch (e) {
-      logger.log('delivery confirmation failed', describe(e));
+      logger.log('delivery confirmation failed', describeFailure(e));
       CustomToastAlert.showToast(GENERIC_ERROR);
     }
   }

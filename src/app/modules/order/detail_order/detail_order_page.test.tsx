@@ -16,11 +16,12 @@ import type { Reseller } from '../../../models/reseller';
 import { RouteGeneretor } from '../../../routes/route_generator';
 import { SharedPreferencesService } from '../../../services/shared_prefs/shared_preferences_service';
 import { OverlayKit } from '../../../shared/components/overlay/overlay_kit';
+import { GENERIC_ERROR } from '../../../shared/utils/generic_error';
 import { sp } from '../../../shared/utils/screen_util';
 import { CancelBloc } from '../cancel/cancel_bloc';
 import { NewOrderBloc } from '../new_order/new_order_bloc';
 import { CustomSlider, FILL_HEIGHTS } from './components/custom_slider';
-import { DetailOrderBloc, GENERIC_ERROR } from './detail_order_bloc';
+import { DetailOrderBloc } from './detail_order_bloc';
 import { DetailOrderModule } from './detail_order_module';
 import { CODE_PANEL_DELAY_MS } from './detail_order_page';
 

@@ -8,8 +8,8 @@ import { ModuleHost } from '../../../../core/module';
 import { freshPreferences, setUpSandbox } from '../../../../test_support/gateway_fixture';
 import { setUpScreen } from '../../../../test_support/screen_harness';
 import { OverlayKit } from '../../../shared/components/overlay/overlay_kit';
+import { GENERIC_ERROR } from '../../../shared/utils/generic_error';
 import { DetailOrderBloc } from '../detail_order/detail_order_bloc';
-import { HISTORY_LOAD_FAILED } from './history_order_page';
 import { HistoryOrderModule } from './history_order_module';
 import { DOUBLE_TAPS, doubleTap } from '../../../../test_support/double_tap';
 
@@ -96,7 +96,7 @@ describe('HistoryOrderPage', () => {
   it('says that something went wrong when the first load fails, instead of a spinner or the panel', async () => {
     sandbox.state.force('GET', LIST, { status: 500, body: { message: 'down' } });
     await open();
-    expect(screen.getByText(HISTORY_LOAD_FAILED)).toBeTruthy();
+    expect(screen.getByText(GENERIC_ERROR)).toBeTruthy();
     expect(screen.queryByTestId('history-order-loading')).toBeNull();
     expect(screen.queryByTestId('alert-no-history-order')).toBeNull();
   });

@@ -20,14 +20,15 @@ import { OrderPrice } from '../../../shared/components/order_price';
 import { OrderTotal } from '../../../shared/components/order_total';
 import { OverlayKit } from '../../../shared/components/overlay/overlay_kit';
 import { PressableRow } from '../../../shared/components/pressable_row';
+import { raisedCardStyles } from '../../../shared/components/raised_card';
 import { colors } from '../../../shared/theme';
 import { describeFailure } from '../../../shared/utils/describe_failure';
+import { GENERIC_ERROR } from '../../../shared/utils/generic_error';
 import { sp } from '../../../shared/utils/screen_util';
 import { DetailOrderBloc } from '../detail_order/detail_order_bloc';
 import { refreshStoredOrder } from '../detail_order/stored_order_refresh';
 import { HistoryOrderBloc } from './history_order_bloc';
 
-export const HISTORY_LOAD_FAILED = 'Ops... algo deu errado, tente novamente mais tarde.';
 const TEST_ID = 'history-order';
 
 export interface HistoryOrderPageProps {
@@ -81,7 +82,7 @@ export function HistoryOrderPage({ title, onWillPop }: HistoryOrderPageProps): R
         accessibilityRole="button"
         accessibilityLabel={`Abrir o pedido ${orderId}`}
         onPress={() => openOrder(item)}
-        style={styles.card}
+        style={[raisedCardStyles.card, styles.card]}
       >
         <OrderNumber
           testID={`${id}-number`}
@@ -114,7 +115,7 @@ export function HistoryOrderPage({ title, onWillPop }: HistoryOrderPageProps): R
     if (!history) {
       return failed ? (
         <View testID={`${TEST_ID}-failed`} style={styles.centre}>
-          <AppText style={styles.failed}>{HISTORY_LOAD_FAILED}</AppText>
+          <AppText style={styles.failed}>{GENERIC_ERROR}</AppText>
         </View>
       ) : (
         <View style={styles.centre}>
@@ -158,17 +159,6 @@ const styles = StyleSheet.create({
   failed: { fontSize: sp(16), color: colors.textGrey, textAlign: 'center' },
   // Room below the last card for the bar's centre button.
   list: { padding: sp(16), paddingBottom: sp(60) },
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: 10,
-    marginBottom: sp(16),
-    paddingHorizontal: sp(16),
-    paddingVertical: sp(12),
-    elevation: 3,
-    shadowColor: colors.black,
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-  },
+  card: { marginBottom: sp(16), paddingHorizontal: sp(16), paddingVertical: sp(12) },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.subtitleGrey, marginVertical: sp(8) },
 });

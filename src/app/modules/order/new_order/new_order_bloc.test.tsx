@@ -17,8 +17,8 @@ import { BannerRouteCheck } from '../../../shared/components/banner_route_check'
 import { BannerRouteFetcher } from '../../../shared/components/banner_route_fetcher';
 import { OverlayKit } from '../../../shared/components/overlay/overlay_kit';
 import { globals } from '../../../shared/librarys/globals';
+import { GENERIC_ERROR } from '../../../shared/utils/generic_error';
 import {
-  GENERIC_ERROR,
   LIMIT_REACHED,
   NewOrderBloc,
   NO_PRODUCT,

@@ -21,9 +21,9 @@ import { CustomToastAlert } from '../../../shared/components/custom_toast_alert'
 import { OverlayKit } from '../../../shared/components/overlay/overlay_kit';
 import { globals } from '../../../shared/librarys/globals';
 import { isConnected } from '../../../shared/utils/check_network';
+import { GENERIC_ERROR } from '../../../shared/utils/generic_error';
 import { describeFailure } from '../../../shared/utils/describe_failure';
 
-export const GENERIC_ERROR = 'Ops... algo deu errado, tente novamente mais tarde.';
 export const NO_PRODUCT = 'Ops... Parece que você não selecionou nenhum produto.';
 export const ONE_KIND = 'Ops... Por enquanto, somente aceito um tipo de produto.';
 export const LIMIT_REACHED = 'Limite de itens por pedido: ';

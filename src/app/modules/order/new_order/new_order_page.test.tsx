@@ -13,9 +13,10 @@ import { SharedPreferencesService } from '../../../services/shared_prefs/shared_
 import { BottomNavigationBloc } from '../../../shared/blocs/bottom_navigation_bloc';
 import { OverlayKit } from '../../../shared/components/overlay/overlay_kit';
 import { globals } from '../../../shared/librarys/globals';
+import { GENERIC_ERROR } from '../../../shared/utils/generic_error';
 import { sp } from '../../../shared/utils/screen_util';
 import { DetailOrderBloc } from '../detail_order/detail_order_bloc';
-import { GENERIC_ERROR, LIMIT_REACHED, NewOrderBloc, ResellerEvent } from './new_order_bloc';
+import { LIMIT_REACHED, NewOrderBloc, ResellerEvent } from './new_order_bloc';
 import { NEW_ORDER_OFFLINE_TOAST, NewOrderPage } from './new_order_page';
 import { NewOrderModule } from './new_order_module';
 

@@ -5,7 +5,7 @@ import { logger } from '../../../../core/logger';
 import { CouponCCModel } from '../../../models/coupon_cc_model';
 import { CouponModel } from '../../../models/coupon_model';
 import type { Item } from '../../../models/item';
-import { Reseller } from '../../../models/reseller';
+import { firstLineWithQuantity, Reseller } from '../../../models/reseller';
 import { HubApi, isAnswer } from '../../../services/repositories/hub_api';
 import { SharedPreferencesService } from '../../../services/shared_prefs/shared_preferences_service';
 import { CustomToastAlert } from '../../../shared/components/custom_toast_alert';
@@ -13,10 +13,10 @@ import { OverlayKit } from '../../../shared/components/overlay/overlay_kit';
 import { CalculateTotalUtils } from '../../../shared/utils/calculate_total_utils';
 import { CPFValidator } from '../../../shared/utils/cpf_validator';
 import { describeNamedFailure as describe } from '../../../shared/utils/describe_failure';
+import { GENERIC_ERROR } from '../../../shared/utils/generic_error';
 import { Payment, paymentCode } from './enums/enum_method_payment';
 
 export const COUPON_NOT_FOR_METHOD = 'Cupom inválido para esta forma de pagamento';
-export const GENERIC_ERROR = 'Ops... algo deu errado, tente novamente mais tarde.';
 
 /** The highest expiry year a card may carry, as two digits. */
 const LAST_EXPIRY_YEAR = 59;
@@ -161,7 +161,7 @@ export class ResumeOrderBloc extends Bloc {
     const items = detailsOrder.items ?? [];
     if (items.length === 0) return;
     const packing = items.some((i) => i.buyPacking);
-    const line = items.find((i) => (i.quantity ?? 0) > 0);
+    const line = firstLineWithQuantity(detailsOrder);
     if (!line) throw new Error('the cart has no line with a quantity');
     const answer = await this.hubApi.paymentMethod(
       detailsOrder.idReseller,
@@ -289,7 +289,7 @@ export class ResumeOrderBloc extends Bloc {
 
   /** The search-log id of the first line with a quantity. */
   getIdLogResellersSearched(detailsOrder: Reseller): number | null {
-    return (detailsOrder.items ?? []).find((i) => (i.quantity ?? 0) > 0)?.idLogResellersSearched ?? null;
+    return firstLineWithQuantity(detailsOrder)?.idLogResellersSearched ?? null;
   }
 
   /** The code of the coupon kept under "coupon", or null. */

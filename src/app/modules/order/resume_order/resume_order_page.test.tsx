@@ -9,14 +9,14 @@ import type { Reseller } from '../../../models/reseller';
 import { RouteGeneretor } from '../../../routes/route_generator';
 import { SharedPreferencesService } from '../../../services/shared_prefs/shared_preferences_service';
 import { OverlayKit } from '../../../shared/components/overlay/overlay_kit';
+import { GENERIC_ERROR } from '../../../shared/utils/generic_error';
 import {
   DEFAULT_TITLE,
   FAR_SUBTITLE,
   FAR_TITLE,
 } from '../../address/confirm_delivery_address/confirm_delivery_address_page';
 import { NewOrderBloc } from '../new_order/new_order_bloc';
-import { GENERIC_ERROR } from './resume_order_bloc';
-import { NO_PAYMENT_CHOSEN } from './resume_order_page_state';
+import { NO_PAYMENT_CHOSEN } from './coupon_row';
 
 const h = setUpCheckoutScreen();
 const { open, text, toast, clicks, press, type, confirm } = h;

@@ -7,19 +7,20 @@ import { useStream } from '../../../../core/use_stream';
 import { Reseller } from '../../../models/reseller';
 import { CheckoutOrderBloc } from '../../../shared/blocs/checkout_order_bloc';
 import { AppText } from '../../../shared/components/app_text';
+import { ConfirmButton } from '../../../shared/components/confirm_button';
 import { HeaderGradient } from '../../../shared/components/header_gradient';
-import { LeadingButton } from '../../../shared/components/leading_button';
 import { OrderPrice } from '../../../shared/components/order_price';
 import { OrderScheduleDate } from '../../../shared/components/order_schedule_date';
 import { OrderTotal } from '../../../shared/components/order_total';
 import { tintedPicture } from '../../../shared/icons';
 import { colors, fonts } from '../../../shared/theme';
+import { GENERIC_ERROR } from '../../../shared/utils/generic_error';
 import { sp } from '../../../shared/utils/screen_util';
 import { useHardwareBackPress } from '../../../shared/utils/use_hardware_back_press';
 import { GeolocationBloc } from '../../geolocation/geolocation_bloc';
 import { NewOrderBloc } from '../new_order/new_order_bloc';
 import { PaymentOptions } from './components/payment_options';
-import { GENERIC_ERROR, ResumeOrderBloc } from './resume_order_bloc';
+import { ResumeOrderBloc } from './resume_order_bloc';
 import { _ResumeOrderPageState } from './resume_order_page_state';
 
 export interface ResumeOrderPageProps {
@@ -66,7 +67,9 @@ export function ResumeOrderPage({ detailsOrder }: ResumeOrderPageProps): React.R
 
   // The hand-off runs once per answer the address sheet delivers, never on a redraw.
   useEffect(() => {
-    const sub = bloc.confirmCheckoutOutput.subscribe((answer) => state.onConfirmCheckout(answer));
+    const sub = bloc.confirmCheckoutOutput.subscribe((answer) =>
+      state.confirmation.onConfirmCheckout(answer),
+    );
     return () => sub.unsubscribe();
   }, [bloc, state]);
 
@@ -74,7 +77,7 @@ export function ResumeOrderPage({ detailsOrder }: ResumeOrderPageProps): React.R
   useHardwareBackPress(onBack);
 
   const loaded = published !== undefined;
-  if (loaded) state.verfyPaymentMethod();
+  if (loaded) state.options.verfyPaymentMethod();
   const order = state.detailsOrder;
 
   const _buildColumResumoPedido = () => (
@@ -100,8 +103,8 @@ export function ResumeOrderPage({ detailsOrder }: ResumeOrderPageProps): React.R
         testID={`${TEST_ID}-price`}
         quantityText={String(order.totalQuantity)}
         items={order.items}
-        isValeGas={state.voucherApplied}
-        showInfo={state.hasDiscount}
+        isValeGas={state.options.voucherApplied}
+        showInfo={state.options.hasDiscount}
       />
       {state.isScheduled ? (
         <>
@@ -149,19 +152,15 @@ export function ResumeOrderPage({ detailsOrder }: ResumeOrderPageProps): React.R
       <OrderTotal
         testID={`${TEST_ID}-total`}
         reseller={order}
-        paymentMethod={state.populatePaymentMethod(state.chosenPayment)}
-        discount={state.discount(couponCC)}
-        isValeGas={state.voucherApplied}
-        showInfo={state.hasDiscount}
+        paymentMethod={state.populatePaymentMethod(state.options.chosenPayment)}
+        discount={state.coupon.discount(couponCC)}
+        isValeGas={state.options.voucherApplied}
+        showInfo={state.options.hasDiscount}
       />
       <View style={styles.divider} />
-      <LeadingButton
+      <ConfirmButton
         testID={`${TEST_ID}-confirm`}
-        text="Confirmar"
-        textColor={colors.white}
-        gradient
-        leading={tintedPicture('assets/icons/check.svg', colors.white, 20)}
-        onPressed={() => void state.confirmPressed()}
+        onPressed={() => void state.confirmation.confirmPressed()}
       />
     </View>
   ) : null;

@@ -44,7 +44,6 @@ function pageState(): _ResumeOrderPageState {
     },
     () => undefined,
   );
-  state.preencheDadosCartao();
   return state;
 }
 
@@ -66,11 +65,11 @@ describe('one option open at a time', () => {
     [P.defaultCards, ['onlineCardActive', 'deliveryCardActive', 'voucherCardActive'], false, 92],
   ])('%s', async (payment, stillTrue, codeEmptied, price) => {
     const state = pageState();
-    for (const f of FLAGS) state[f] = true;
-    state.voucherCodeController.text = 'VG12345';
-    await state._openCards(payment);
-    expect(FLAGS.filter((f) => state[f])).toEqual(stillTrue);
-    expect(state.voucherCodeController.text).toBe(codeEmptied ? '' : 'VG12345');
+    for (const f of FLAGS) state.options[f] = true;
+    state.voucher.voucherCodeController.text = 'VG12345';
+    await state.options._openCards(payment);
+    expect(FLAGS.filter((f) => state.options[f])).toEqual(stillTrue);
+    expect(state.voucher.voucherCodeController.text).toBe(codeEmptied ? '' : 'VG12345');
     expect(state.detailsOrder.items![0].price).toBe(price);
   });
 });
@@ -78,19 +77,19 @@ describe('one option open at a time', () => {
 describe('leaving checkout', () => {
   it('takes the typed card, its code and the CPF with it', () => {
     const state = pageState();
-    state.cardNumberController.text = '4111 1111 1111 1111';
-    state.cvvController.text = '012';
-    state.cpfController.text = '529 982 247 25';
-    state.holderNameController.text = 'ANA LIMA';
-    state.expiryController.text = '08/27';
+    state.card.cardNumberController.text = '4111 1111 1111 1111';
+    state.card.cvvController.text = '012';
+    state.card.cpfController.text = '529 982 247 25';
+    state.card.holderNameController.text = 'ANA LIMA';
+    state.card.expiryController.text = '08/27';
     state.populatePaymentMethod(Payment.pagarOnline);
     state.dispose();
     const fields = [
-      state.cardNumberController,
-      state.cvvController,
-      state.cpfController,
-      state.holderNameController,
-      state.expiryController,
+      state.card.cardNumberController,
+      state.card.cvvController,
+      state.card.cpfController,
+      state.card.holderNameController,
+      state.card.expiryController,
     ];
     expect(fields.map((c) => c.text)).toEqual(['', '', '', '', '']);
     expect(state.paymentMethod).toBeUndefined();

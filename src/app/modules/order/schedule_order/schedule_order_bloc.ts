@@ -5,7 +5,7 @@ import { logger } from '../../../../core/logger';
 import { ScheduleDateResponse } from '../../../models/schedule_date_response';
 import { ScheduleTimeResponse } from '../../../models/schedule_time_response';
 import { HubApi, isAnswer } from '../../../services/repositories/hub_api';
-import { describeFailure } from '../../../shared/utils/describe_failure';
+import { describeFailure as describe } from '../../../shared/utils/describe_failure';
 
 /** Published in place of an answer when a request failed or its answer could not be read. */
 export const SCHEDULE_FAILED = 'failed';
@@ -26,11 +26,6 @@ export function scheduleDay(
   if (!match) return undefined;
   const [, year, month, day] = match;
   return { day, month, year };
-}
-
-function describe(failure: unknown): string {
-  if (isAnswer(failure)) return `status ${failure.status}`;
-  return describeFailure(failure);
 }
 
 /** The days on offer and the slots of the chosen day, for the schedule modal. */

@@ -11,16 +11,9 @@ import type { Item } from '../../../models/item';
 import { Reseller } from '../../../models/reseller';
 import { SharedPreferencesService } from '../../../services/shared_prefs/shared_preferences_service';
 import { globals } from '../../../shared/librarys/globals';
+import { GENERIC_ERROR } from '../../../shared/utils/generic_error';
 import { NewOrderBloc } from '../new_order/new_order_bloc';
-import {
-  CHOOSE_SLOT,
-  HOLIDAY,
-  NO_SCHEDULE,
-  NO_SLOTS,
-  SCHEDULE_ERROR,
-  SCHEDULE_TITLE,
-  SUMMARY,
-} from './schedule_order_page';
+import { CHOOSE_SLOT, HOLIDAY, NO_SCHEDULE, NO_SLOTS, SCHEDULE_TITLE, SUMMARY } from './schedule_order_page';
 
 // Santos: closed, takes schedules; its days are the sandbox's "week" shape.
 const SANTOS = 14;
@@ -220,7 +213,7 @@ describe('failed and late answers', () => {
   it('a failed day request says so in place of the days, and the close mark still closes', async () => {
     sandbox.state.force('GET', DAYS, { status: 500, body: { message: 'falhou' } });
     await openSchedule();
-    expect(await screen.findByTestId('schedule-order-days-failed')).toHaveTextContent(SCHEDULE_ERROR);
+    expect(await screen.findByTestId('schedule-order-days-failed')).toHaveTextContent(GENERIC_ERROR);
     expect(screen.queryByTestId('schedule-order-days-loading')).toBeNull();
     expect(screen.queryByTestId('schedule-order-confirm')).toBeNull();
     fireEvent.press(screen.getByTestId('schedule-order-close'));
@@ -230,7 +223,7 @@ describe('failed and late answers', () => {
   it('a failed slot request says so in the slot area, and a tap on the day asks again', async () => {
     sandbox.state.force('GET', slotsOf('12052031'), { status: 503 });
     await openSchedule();
-    expect(await screen.findByTestId('schedule-order-slots-failed')).toHaveTextContent(SCHEDULE_ERROR);
+    expect(await screen.findByTestId('schedule-order-slots-failed')).toHaveTextContent(GENERIC_ERROR);
     fireEvent.press(screen.getByTestId('schedule-order-confirm'));
     await settle();
     expect(h.toast()).toBe(CHOOSE_SLOT);

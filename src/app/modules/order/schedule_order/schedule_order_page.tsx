@@ -11,7 +11,7 @@ import {
 import type { Injector } from '../../../../core/injector';
 import { useModule } from '../../../../core/module';
 import { useStream } from '../../../../core/use_stream';
-import type { Reseller } from '../../../models/reseller';
+import { firstLineWithQuantity, type Reseller } from '../../../models/reseller';
 import type { ScheduleDate } from '../../../models/schedule_date';
 import type { ScheduleTime } from '../../../models/schedule_time';
 import type { ScheduleTimeResponse } from '../../../models/schedule_time_response';
@@ -20,13 +20,13 @@ import { AnalyticsCustomEvents } from '../../../services/analytics/analytics_cus
 import { AppsflyerApi } from '../../../services/analytics/appsflyer_api';
 import { AlertWithoutNetwork } from '../../../shared/components/alert_without_network';
 import { AppText } from '../../../shared/components/app_text';
+import { ConfirmButton } from '../../../shared/components/confirm_button';
 import { CustomModals } from '../../../shared/components/custom_modals';
 import { CustomToastAlert } from '../../../shared/components/custom_toast_alert';
 import { CloseRow } from '../../../shared/components/close_button';
-import { LeadingButton } from '../../../shared/components/leading_button';
-import { tintedPicture } from '../../../shared/icons';
 import { colors, fonts } from '../../../shared/theme';
 import { isConnected } from '../../../shared/utils/check_network';
+import { GENERIC_ERROR } from '../../../shared/utils/generic_error';
 import { sp } from '../../../shared/utils/screen_util';
 import { NewOrderBloc } from '../new_order/new_order_bloc';
 import { SCHEDULE_FAILED, scheduleDay, ScheduleOrderBloc } from './schedule_order_bloc';
@@ -36,7 +36,6 @@ export const NO_SCHEDULE =
   'Ooops... infelizmente estamos sem disponibilidade de agendamento.\nPor favor, tente novamente amanhã :)';
 export const NO_SLOTS = 'Ops... estamos sem horários para este dia';
 export const HOLIDAY = 'Feriado - Sem horário de atendimento';
-export const SCHEDULE_ERROR = 'Ops... algo deu errado, tente novamente mais tarde.';
 export const CHOOSE_SLOT = 'Selecione um horário';
 export const SUMMARY = 'Vou entregar seu botijão azul, na data acima selecionada, das\n';
 
@@ -166,7 +165,7 @@ export function ScheduleOrderPage({ reseller, cancel }: ScheduleOrderPageProps):
       return;
     }
     confirmed.current = true;
-    const line = reseller.items?.find((i) => i.quantity > 0);
+    const line = firstLineWithQuantity(reseller);
     if (line) {
       line.orderScheduleDate = data;
       line.orderScheduleRange = time.schedule;
@@ -266,7 +265,7 @@ export function ScheduleOrderPage({ reseller, cancel }: ScheduleOrderPageProps):
   );
 
   const slotArea = () => {
-    if (slots === SCHEDULE_FAILED) return notice(SCHEDULE_ERROR, `${TEST_ID}-slots-failed`);
+    if (slots === SCHEDULE_FAILED) return notice(GENERIC_ERROR, `${TEST_ID}-slots-failed`);
     if (!slots || !walk) return spinner(`${TEST_ID}-slots-loading`);
     if (walk.kind === 'holiday') return timeOfDay(HOLIDAY, `${TEST_ID}-holiday`);
     if (walk.kind === 'none') return _buildTextNenhumHorario();
@@ -289,7 +288,7 @@ export function ScheduleOrderPage({ reseller, cancel }: ScheduleOrderPageProps):
 
   const body = () => {
     if (days === undefined) return spinner(`${TEST_ID}-days-loading`);
-    if (days === SCHEDULE_FAILED) return notice(SCHEDULE_ERROR, `${TEST_ID}-days-failed`);
+    if (days === SCHEDULE_FAILED) return notice(GENERIC_ERROR, `${TEST_ID}-days-failed`);
     if (offered.length === 0) return _noScheduleAvailable();
     return (
       <>
@@ -297,13 +296,9 @@ export function ScheduleOrderPage({ reseller, cancel }: ScheduleOrderPageProps):
           {offered.map(dayScheduleButton)}
         </View>
         <View style={styles.slotArea}>{slotArea()}</View>
-        <LeadingButton
+        <ConfirmButton
           testID={`${TEST_ID}-confirm`}
-          text="Confirmar"
-          textColor={colors.white}
-          gradient
           borderRadius={6}
-          leading={tintedPicture('assets/icons/ic_check.svg', colors.white)}
           onPressed={() => void onConfirmPressed()}
         />
       </>

@@ -6,8 +6,7 @@ import type { EnderecoModel } from '../../../models/endereco_model';
 import { HubApi, isAnswer } from '../../../services/repositories/hub_api';
 import type { SharedPreferencesService } from '../../../services/shared_prefs/shared_preferences_service';
 import { CustomToastAlert } from '../../../shared/components/custom_toast_alert';
-
-export const GENERIC_ERROR = 'Ops... algo deu errado, tente novamente mais tarde.';
+import { GENERIC_ERROR } from '../../../shared/utils/generic_error';
 
 /** Asks to be told when a reseller serves the address: a customer's saved one, or a visitor's. */
 export class WarnMeBloc extends Bloc {

@@ -17,18 +17,19 @@ import type { EnderecoModel } from '../../../models/endereco_model';
 import { NavigationWithoutContext } from '../../../routes/navigation_without_context';
 import { AnalyticsCustomEvents } from '../../../services/analytics/analytics_custom_events';
 import { AppText } from '../../../shared/components/app_text';
+import { ConfirmButton } from '../../../shared/components/confirm_button';
 import { CustomTextFormField } from '../../../shared/components/custom_text_form_field';
 import { CustomToastAlert } from '../../../shared/components/custom_toast_alert';
 import { CloseRow } from '../../../shared/components/close_button';
 import { LeadingButton } from '../../../shared/components/leading_button';
 import { TextEditingController } from '../../../shared/components/text_editing_controller';
 import { InputFormat } from '../../../shared/enums/input_format';
-import { tintedPicture } from '../../../shared/icons';
 import { colors, fonts } from '../../../shared/theme';
 import { hasEmailMatch } from '../../../shared/utils/email_pattern';
+import { GENERIC_ERROR } from '../../../shared/utils/generic_error';
 import { sp } from '../../../shared/utils/screen_util';
 import { NewOrderBloc } from '../new_order/new_order_bloc';
-import { GENERIC_ERROR, WarnMeBloc } from './warn_me_bloc';
+import { WarnMeBloc } from './warn_me_bloc';
 
 const PHONE_LENGTH = 16;
 
@@ -170,17 +171,12 @@ export function WarnMePage({ cancel, address }: WarnMePageProps): React.ReactEle
           inputFormat={InputFormat.formatTelephone}
         />
         <View style={styles.gap} />
-        <LeadingButton
+        <ConfirmButton
           testID={`${TEST_ID}-confirm`}
-          text="Confirmar"
-          textColor={colors.white}
-          gradient
           leading={
             busy ? (
               <ActivityIndicator testID={`${TEST_ID}-confirm-spinner`} color={colors.white} />
-            ) : (
-              tintedPicture('assets/icons/ic_check.svg', colors.white)
-            )
+            ) : undefined
           }
           // Disabled while its request runs: a second tap would send it again.
           onPressed={busy ? undefined : _handleConfirm}

@@ -6,6 +6,7 @@ import { rootInjector } from '../../../../../core/module';
 import { Reseller } from '../../../../models/reseller';
 import { AlertWithoutNetwork } from '../../../../shared/components/alert_without_network';
 import { AppText } from '../../../../shared/components/app_text';
+import { ConfirmButton } from '../../../../shared/components/confirm_button';
 import { CustomModals } from '../../../../shared/components/custom_modals';
 import { LeadingButton } from '../../../../shared/components/leading_button';
 import { tintedPicture } from '../../../../shared/icons';
@@ -91,13 +92,10 @@ export function OrderProductPage(): React.ReactElement {
           O valor pode variar de acordo com a forma de pagamento
         </AppText>
         <View style={{ height: sp(12) }} />
-        <LeadingButton
+        <ConfirmButton
           testID={`${TEST_ID}-pedir`}
           text="Pedir"
-          textColor={colors.white}
-          gradient
           borderRadius={6}
-          leading={tintedPicture('assets/icons/ic_check.svg', colors.white)}
           onPressed={() => void onPedir()}
         />
         <View style={{ height: sp(12) }} />

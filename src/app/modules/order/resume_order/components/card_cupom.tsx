@@ -17,7 +17,7 @@ const TEST_ID = 'payment-coupon';
 /** "Cupom": a discount that goes with any option; faded and closed while a gas voucher pays. */
 export function _buildCardCupom(state: _ResumeOrderPageState, checking: boolean): React.ReactElement {
   return (
-    <PaymentCard testID={TEST_ID} title="Cupom" active={!state.voucherAccepted}>
+    <PaymentCard testID={TEST_ID} title="Cupom" active={!state.voucher.voucherAccepted}>
       {_buildCouponData(state, checking)}
     </PaymentCard>
   );
@@ -25,8 +25,8 @@ export function _buildCardCupom(state: _ResumeOrderPageState, checking: boolean)
 
 function _buildCouponData(state: _ResumeOrderPageState, checking: boolean): React.ReactElement {
   const id = `${TEST_ID}-row`;
-  const applied = state.couponApplied;
-  const coupon = state.appliedCoupon;
+  const applied = state.coupon.couponApplied;
+  const coupon = state.coupon.appliedCoupon;
   const subtitle =
     applied && coupon ? (
       <View>
@@ -53,7 +53,9 @@ function _buildCouponData(state: _ResumeOrderPageState, checking: boolean): Reac
           gradient
           height={50}
           onPressed={
-            state.couponController.text === '' || state.voucherAccepted ? undefined : () => state.couponOk()
+            state.coupon.couponController.text === '' || state.voucher.voucherAccepted
+              ? undefined
+              : () => state.coupon.couponOk(state.options.chosenPayment)
           }
         />
       </View>
@@ -68,7 +70,7 @@ function _buildCouponData(state: _ResumeOrderPageState, checking: boolean): Reac
         highlighted={applied}
         checked={applied}
         marker={marker}
-        onTap={applied ? () => state.tapCoupon() : undefined}
+        onTap={applied ? () => state.coupon.tapCoupon() : undefined}
       />
     </View>
   );
@@ -77,7 +79,7 @@ function _buildCouponData(state: _ResumeOrderPageState, checking: boolean): Reac
 function _textCupomOK(state: _ResumeOrderPageState): React.ReactElement {
   return (
     <AppText testID={`${TEST_ID}-code`} style={styles.code}>
-      {`Cód. ${state.couponController.text.toUpperCase()}`}
+      {`Cód. ${state.coupon.couponController.text.toUpperCase()}`}
     </AppText>
   );
 }
@@ -88,16 +90,16 @@ function _buildFieldCoupon(state: _ResumeOrderPageState): React.ReactElement {
 
 /** The coupon field; each time it shows, a coupon kept from the wallet fills it. */
 function CouponField({ state }: { state: _ResumeOrderPageState }): React.ReactElement {
-  useEffect(() => state.fillStoredCoupon(), [state]);
+  useEffect(() => state.coupon.fillStoredCoupon(), [state]);
   return (
     <View style={styles.field}>
       <CustomTextFormField
         testID={`${TEST_ID}-field`}
         label="Inserir Cupom"
-        controller={state.couponController}
-        focusNode={state.couponFocus ?? undefined}
+        controller={state.coupon.couponController}
+        focusNode={state.coupon.couponFocus ?? undefined}
         inputFormat={InputFormat.formatValeGas}
-        enabled={!state.voucherAccepted}
+        enabled={!state.voucher.voucherAccepted}
         autoCorrect={false}
         textCapitalization="characters"
         onChanged={() => state.setState()}

@@ -28,21 +28,25 @@ export function _buildCardPagarEntrega(state: _ResumeOrderPageState): React.Reac
         highlighted={chosen}
         checked={chosen}
         marker={<RowMarker testID={`${id}-marker`} kind={chosen ? 'checked' : 'check'} />}
-        onTap={() => state.tapCardOnDelivery(payment)}
+        onTap={() => state.options.tapCardOnDelivery(payment)}
       />
     );
   };
   return (
-    <PaymentCard testID={TEST_ID} title="Pagar na entrega" active={state.deliveryCardActive}>
-      {state.hasCreditOnDelivery
-        ? cardRow(Payment.pagarEntregaCreditoDebito, state.creditOnDeliveryChosen)
+    <PaymentCard testID={TEST_ID} title="Pagar na entrega" active={state.options.deliveryCardActive}>
+      {state.options.hasCreditOnDelivery
+        ? cardRow(Payment.pagarEntregaCreditoDebito, state.options.creditOnDeliveryChosen)
         : null}
-      {state.hasCreditOnDelivery && (state.hasDebitOnDelivery || state.hasCash) ? (
+      {state.options.hasCreditOnDelivery && (state.options.hasDebitOnDelivery || state.options.hasCash) ? (
         <CardDivider testID={`${TEST_ID}-divider`} />
       ) : null}
-      {state.hasDebitOnDelivery ? cardRow(Payment.pagarEntregaDebito, state.debitOnDeliveryChosen) : null}
-      {state.hasDebitOnDelivery && state.hasCash ? <CardDivider testID={`${TEST_ID}-divider`} /> : null}
-      {state.hasCash ? _cardDinheiro(state) : null}
+      {state.options.hasDebitOnDelivery
+        ? cardRow(Payment.pagarEntregaDebito, state.options.debitOnDeliveryChosen)
+        : null}
+      {state.options.hasDebitOnDelivery && state.options.hasCash ? (
+        <CardDivider testID={`${TEST_ID}-divider`} />
+      ) : null}
+      {state.options.hasCash ? _cardDinheiro(state) : null}
     </PaymentCard>
   );
 }
@@ -50,26 +54,26 @@ export function _buildCardPagarEntrega(state: _ResumeOrderPageState): React.Reac
 /** The cash row and, while it is open, the change field. */
 function _cardDinheiro(state: _ResumeOrderPageState): React.ReactElement {
   const id = `${TEST_ID}-cash`;
-  const done = state.cashOpen && state.changeConfirmed;
+  const done = state.options.cashOpen && state.options.changeConfirmed;
   return (
     <View>
       <OptionRow
         testID={id}
         leadingIcon="assets/icons/dinheiro.svg"
         title="Dinheiro"
-        subtitle={state.cashChosen ? state.changeText() : undefined}
-        highlighted={state.cashOpen || state.cashChosen}
-        checked={state.cashChosen}
+        subtitle={state.options.cashChosen ? state.options.changeText() : undefined}
+        highlighted={state.options.cashOpen || state.options.cashChosen}
+        checked={state.options.cashChosen}
         marker={<RowMarker testID={`${id}-marker`} kind={done ? 'checked' : 'arrow'} />}
-        onTap={() => state.tapCash()}
+        onTap={() => state.options.tapCash()}
       />
-      <OpenArea testID={`${id}-area`} open={state.cashOpen && !state.changeConfirmed}>
+      <OpenArea testID={`${id}-area`} open={state.options.cashOpen && !state.options.changeConfirmed}>
         <View style={[cardStyles.area, styles.changeRow]}>
           <View style={styles.changeField}>
             <CustomTextFormField
               testID={`${TEST_ID}-change`}
               label="Troco para"
-              controller={state.changeController}
+              controller={state.options.changeController}
               prefixText="R$ "
               inputFormat={InputFormat.formatMoney}
               keyboardType="number-pad"
@@ -82,7 +86,7 @@ function _cardDinheiro(state: _ResumeOrderPageState): React.ReactElement {
               textColor={colors.white}
               gradient
               height={50}
-              onPressed={() => state.cashOk()}
+              onPressed={() => state.options.cashOk()}
             />
           </View>
         </View>

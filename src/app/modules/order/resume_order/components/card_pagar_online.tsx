@@ -3,17 +3,17 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { AppText } from '../../../../shared/components/app_text';
+import { ConfirmButton } from '../../../../shared/components/confirm_button';
 import { CustomModals } from '../../../../shared/components/custom_modals';
 import { CustomTextFormField } from '../../../../shared/components/custom_text_form_field';
 import { Form } from '../../../../shared/components/form_key';
 import { IconButton } from '../../../../shared/components/icon_button';
-import { LeadingButton } from '../../../../shared/components/leading_button';
+import { InfoModal } from '../../../../shared/components/info_modal';
 import { InputFormat } from '../../../../shared/enums/input_format';
 import { tintedPicture } from '../../../../shared/icons';
 import { colors, fonts } from '../../../../shared/theme';
 import { sp } from '../../../../shared/utils/screen_util';
 import type { _ResumeOrderPageState } from '../resume_order_page_state';
-import { InfoModalContainer } from './info_modal_container';
 import { CardDivider, cardStyles, OpenArea, OptionRow, PaymentCard, RowMarker } from './payment_card';
 
 const TEST_ID = 'payment-online';
@@ -31,7 +31,7 @@ export const ACCEPTED_BRANDS: readonly { picture: number; label: string }[] = [
 
 /** "Pagar online": the in-app card, new or saved, and PicPay. */
 export function _buildCardPagarOnline(state: _ResumeOrderPageState): React.ReactElement {
-  const brandsLink = state.cardFormOpen ? (
+  const brandsLink = state.options.cardFormOpen ? (
     <Pressable
       testID={`${TEST_ID}-brands`}
       accessibilityRole="link"
@@ -39,7 +39,7 @@ export function _buildCardPagarOnline(state: _ResumeOrderPageState): React.React
       hitSlop={8}
       onPress={() =>
         CustomModals.customModal((cancel) => (
-          <InfoModalContainer
+          <InfoModal
             testID="accepted-brands"
             title="Bandeiras aceitas"
             cancel={cancel}
@@ -52,7 +52,12 @@ export function _buildCardPagarOnline(state: _ResumeOrderPageState): React.React
     </Pressable>
   ) : null;
   return (
-    <PaymentCard testID={TEST_ID} title="Pagar online" active={state.onlineCardActive} trailing={brandsLink}>
+    <PaymentCard
+      testID={TEST_ID}
+      title="Pagar online"
+      active={state.options.onlineCardActive}
+      trailing={brandsLink}
+    >
       {_cardPagarOnline(state)}
     </PaymentCard>
   );
@@ -60,23 +65,23 @@ export function _buildCardPagarOnline(state: _ResumeOrderPageState): React.React
 
 function _cardPagarOnline(state: _ResumeOrderPageState): React.ReactElement {
   const id = `${TEST_ID}-card`;
-  const chosen = state.onlineChosen;
+  const chosen = state.options.onlineChosen;
   return (
     <View>
       <OptionRow
         testID={id}
         leadingIcon="assets/icons/cartao_credito.svg"
         title="Crédito pelo app"
-        subtitle={chosen && !state.cardFormOpen ? state.numberCardMask() : undefined}
-        highlighted={chosen || state.cardFormOpen}
+        subtitle={chosen && !state.options.cardFormOpen ? state.card.numberCardMask() : undefined}
+        highlighted={chosen || state.options.cardFormOpen}
         checked={chosen}
         marker={<RowMarker testID={`${id}-marker`} kind={chosen ? 'checked' : 'arrow'} />}
-        onTap={() => state.tapOnlineCard()}
+        onTap={() => state.options.tapOnlineCard()}
       />
-      <OpenArea testID={`${id}-area`} open={state.cardFormOpen}>
-        {state.savedCard ? _buildHaveCard(state) : _newCardForm(state)}
+      <OpenArea testID={`${id}-area`} open={state.options.cardFormOpen}>
+        {state.card.savedCard ? _buildHaveCard(state) : _newCardForm(state)}
       </OpenArea>
-      {state.cardFormOpen ? null : (
+      {state.options.cardFormOpen ? null : (
         <View style={cardStyles.area}>
           <View testID={`${TEST_ID}-caixa`} style={styles.frame}>
             {tintedPicture('assets/icons/ic_caixa.svg', colors.brandBlue, 28)}
@@ -84,7 +89,7 @@ function _cardPagarOnline(state: _ResumeOrderPageState): React.ReactElement {
           </View>
         </View>
       )}
-      {state.hasPicPay ? (
+      {state.options.hasPicPay ? (
         <>
           <CardDivider />
           {_picPayRow(state)}
@@ -98,12 +103,12 @@ function _cardPagarOnline(state: _ResumeOrderPageState): React.ReactElement {
 function _newCardForm(state: _ResumeOrderPageState): React.ReactElement {
   const bloc = state.resumeOrderBloc;
   return (
-    <Form formKey={state.newCardFormKey}>
+    <Form formKey={state.card.newCardFormKey}>
       <View style={[cardStyles.area, styles.form]}>
         <CustomTextFormField
           testID={`${TEST_ID}-name`}
           label="Nome do Titular"
-          controller={state.holderNameController}
+          controller={state.card.holderNameController}
           inputFormat={InputFormat.onlyText}
           textCapitalization="characters"
           autoCorrect={false}
@@ -112,7 +117,7 @@ function _newCardForm(state: _ResumeOrderPageState): React.ReactElement {
         <CustomTextFormField
           testID={`${TEST_ID}-cpf`}
           label="CPF"
-          controller={state.cpfController}
+          controller={state.card.cpfController}
           inputFormat={InputFormat.formatCPF}
           keyboardType="number-pad"
           validate={(text) => bloc.validate(text, 'cpf')}
@@ -120,19 +125,19 @@ function _newCardForm(state: _ResumeOrderPageState): React.ReactElement {
         <CustomTextFormField
           testID={`${TEST_ID}-number`}
           label="Número do Cartão"
-          controller={state.cardNumberController}
+          controller={state.card.cardNumberController}
           inputFormat={InputFormat.formatCreditCard}
           keyboardType="number-pad"
-          onChanged={(text) => state.onCardNumberChanged(text)}
-          onFieldSubmitted={() => state._handleCheckCVV()}
-          validate={(text) => state.checkCardNumber(text)}
+          onChanged={(text) => state.card.onCardNumberChanged(text)}
+          onFieldSubmitted={() => state.card._handleCheckCVV()}
+          validate={(text) => state.card.checkCardNumber(text)}
         />
         <View style={styles.pair}>
           <View style={styles.wide}>
             <CustomTextFormField
               testID={`${TEST_ID}-expiry`}
               label="Validade MM/AA"
-              controller={state.expiryController}
+              controller={state.card.expiryController}
               inputFormat={InputFormat.formatDate}
               keyboardType="number-pad"
               validate={(text) => bloc.validate(text, 'date')}
@@ -142,10 +147,10 @@ function _newCardForm(state: _ResumeOrderPageState): React.ReactElement {
             <CustomTextFormField
               testID={`${TEST_ID}-cvv`}
               label="CVV"
-              controller={state.cvvController}
-              inputFormat={state.cvvFormat()}
+              controller={state.card.cvvController}
+              inputFormat={state.card.cvvFormat()}
               keyboardType="number-pad"
-              validate={(text) => state.checkCvv(text)}
+              validate={(text) => state.card.checkCvv(text)}
             />
           </View>
         </View>
@@ -154,17 +159,17 @@ function _newCardForm(state: _ResumeOrderPageState): React.ReactElement {
           testID={`${TEST_ID}-save`}
           accessibilityRole="checkbox"
           accessibilityLabel="Salvar esse cartão para futuras compras"
-          accessibilityState={{ checked: state.saveCardTicked }}
-          aria-checked={state.saveCardTicked}
-          onPress={() => state.tickSaveCard()}
+          accessibilityState={{ checked: state.card.saveCardTicked }}
+          aria-checked={state.card.saveCardTicked}
+          onPress={() => state.card.tickSaveCard()}
           style={styles.tickRow}
         >
-          <View style={[styles.tick, state.saveCardTicked ? styles.ticked : null]}>
-            {state.saveCardTicked ? tintedPicture('assets/icons/check.svg', colors.white, 16) : null}
+          <View style={[styles.tick, state.card.saveCardTicked ? styles.ticked : null]}>
+            {state.card.saveCardTicked ? tintedPicture('assets/icons/check.svg', colors.white, 16) : null}
           </View>
           <AppText style={styles.tickText}>Salvar esse cartão para futuras compras</AppText>
         </Pressable>
-        {_saveButton(`${TEST_ID}-submit`, () => state.saveNewCardPressed())}
+        {_saveButton(`${TEST_ID}-submit`, () => state.card.saveNewCardPressed())}
       </View>
     </Form>
   );
@@ -172,9 +177,9 @@ function _newCardForm(state: _ResumeOrderPageState): React.ReactElement {
 
 /** The saved card: only its security code is asked. */
 function _buildHaveCard(state: _ResumeOrderPageState): React.ReactElement {
-  const saved = state.savedCard ?? [];
+  const saved = state.card.savedCard ?? [];
   return (
-    <Form formKey={state.savedCardFormKey}>
+    <Form formKey={state.card.savedCardFormKey}>
       <View style={[cardStyles.area, styles.form]}>
         <View testID={`${TEST_ID}-saved`} style={styles.frame}>
           <AppText testID={`${TEST_ID}-saved-number`} style={styles.savedNumber}>
@@ -186,7 +191,7 @@ function _buildHaveCard(state: _ResumeOrderPageState): React.ReactElement {
             icon="assets/icons/trash.svg"
             size={22}
             color={colors.subtitleGrey}
-            onPress={() => void state.deleteSavedCard()}
+            onPress={() => void state.card.deleteSavedCard()}
           />
         </View>
         <View style={[styles.pair, styles.centred]}>
@@ -198,19 +203,19 @@ function _buildHaveCard(state: _ResumeOrderPageState): React.ReactElement {
             <CustomTextFormField
               testID={`${TEST_ID}-saved-cvv`}
               label="CVV"
-              controller={state.cvvController}
-              inputFormat={state.cvvFormat()}
+              controller={state.card.cvvController}
+              inputFormat={state.card.cvvFormat()}
               keyboardType="number-pad"
               validate={(text) => state.resumeOrderBloc.validate(text, 'cvv')}
             />
           </View>
         </View>
-        {state.invalidCardField ? (
+        {state.card.invalidCardField ? (
           <AppText testID={`${TEST_ID}-invalid`} style={styles.invalid}>
             * campo inválido
           </AppText>
         ) : null}
-        {_saveButton(`${TEST_ID}-saved-submit`, () => state.saveSavedCardPressed())}
+        {_saveButton(`${TEST_ID}-saved-submit`, () => state.card.saveSavedCardPressed())}
       </View>
     </Form>
   );
@@ -223,7 +228,7 @@ function _secureLine(state: _ResumeOrderPageState): React.ReactElement {
         {shield()}
         <AppText style={styles.secureText}>Pagamento Seguro</AppText>
       </View>
-      {state.invalidCardField ? (
+      {state.card.invalidCardField ? (
         <AppText testID={`${TEST_ID}-invalid`} style={styles.invalid}>
           * campo inválido
         </AppText>
@@ -235,22 +240,14 @@ function _secureLine(state: _ResumeOrderPageState): React.ReactElement {
 function _saveButton(testID: string, onPressed: () => unknown): React.ReactElement {
   return (
     <View style={styles.save}>
-      <LeadingButton
-        testID={testID}
-        text="SALVAR"
-        textColor={colors.white}
-        gradient
-        height={50}
-        leading={tintedPicture('assets/icons/check.svg', colors.white, 20)}
-        onPressed={onPressed}
-      />
+      <ConfirmButton testID={testID} text="SALVAR" height={50} onPressed={onPressed} />
     </View>
   );
 }
 
 function _picPayRow(state: _ResumeOrderPageState): React.ReactElement {
   const id = `${TEST_ID}-picpay`;
-  const chosen = state.picPayChosen;
+  const chosen = state.options.picPayChosen;
   return (
     <OptionRow
       testID={id}
@@ -262,7 +259,7 @@ function _picPayRow(state: _ResumeOrderPageState): React.ReactElement {
       marker={
         <RowMarker testID={`${id}-marker`} kind={chosen ? 'checked' : 'arrow'} color={colors.picPayGreen} />
       }
-      onTap={() => state.tapPicPay()}
+      onTap={() => state.options.tapPicPay()}
     />
   );
 }

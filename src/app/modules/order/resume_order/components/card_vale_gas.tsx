@@ -14,7 +14,7 @@ const TEST_ID = 'payment-voucher';
 /** "Pagar com Vale Gás". `checking`: a typed code is with the backend. */
 export function _buildCardValeGas(state: _ResumeOrderPageState, checking: boolean): React.ReactElement {
   return (
-    <PaymentCard testID={TEST_ID} title="Pagar com Vale Gás" active={state.voucherCardActive}>
+    <PaymentCard testID={TEST_ID} title="Pagar com Vale Gás" active={state.options.voucherCardActive}>
       {_cardValeGas(state, checking)}
     </PaymentCard>
   );
@@ -22,8 +22,8 @@ export function _buildCardValeGas(state: _ResumeOrderPageState, checking: boolea
 
 function _cardValeGas(state: _ResumeOrderPageState, checking: boolean): React.ReactElement {
   const id = `${TEST_ID}-row`;
-  const accepted = state.voucherApplied;
-  const code = state.voucherCodeController.text;
+  const accepted = state.options.voucherApplied;
+  const code = state.voucher.voucherCodeController.text;
   return (
     <View>
       <OptionRow
@@ -31,21 +31,24 @@ function _cardValeGas(state: _ResumeOrderPageState, checking: boolean): React.Re
         leadingIcon="assets/icons/vale_gas.svg"
         title="Vale gás"
         subtitle={accepted ? `Cód. ${code}` : undefined}
-        highlighted={state.voucherOpen || accepted}
+        highlighted={state.options.voucherOpen || accepted}
         checked={accepted}
         marker={
-          <RowMarker testID={`${id}-marker`} kind={accepted && !state.voucherOpen ? 'checked' : 'arrow'} />
+          <RowMarker
+            testID={`${id}-marker`}
+            kind={accepted && !state.options.voucherOpen ? 'checked' : 'arrow'}
+          />
         }
-        onTap={() => state.tapVoucher()}
+        onTap={() => state.options.tapVoucher()}
       />
-      <OpenArea testID={`${id}-area`} open={state.voucherOpen}>
+      <OpenArea testID={`${id}-area`} open={state.options.voucherOpen}>
         <View style={[cardStyles.area, styles.codeRow]}>
           <View style={styles.codeField}>
             <CustomTextFormField
               testID={`${TEST_ID}-code`}
               label="Código do Vale"
-              controller={state.voucherCodeController}
-              focusNode={state.voucherFocus ?? undefined}
+              controller={state.voucher.voucherCodeController}
+              focusNode={state.voucher.voucherFocus ?? undefined}
               inputFormat={InputFormat.formatValeGas}
               keyboardType="visible-password"
               autoCorrect={false}
@@ -62,7 +65,7 @@ function _cardValeGas(state: _ResumeOrderPageState, checking: boolean): React.Re
                 textColor={colors.white}
                 gradient
                 height={50}
-                onPressed={code === '' ? undefined : () => state.voucherOk()}
+                onPressed={code === '' ? undefined : () => state.voucher.voucherOk()}
               />
             )}
           </View>

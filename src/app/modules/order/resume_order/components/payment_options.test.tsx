@@ -9,13 +9,10 @@ import { FakeNetworkService } from '../../../../../test_support/fakes/network';
 import { CardType } from '../../../../models/card_type';
 import { encodeJson } from '../../../../models/json_conversion';
 import type { CreditCard } from '../../../../models/credit_card';
-import {
-  CHANGE_TOO_LOW,
-  NO_CARD_DATA,
-  NO_PAYMENT_CHOSEN,
-  ONE_CYLINDER_ONLY,
-  VOUCHER_LENGTH,
-} from '../resume_order_page_state';
+import { NO_CARD_DATA } from '../card_form_state';
+import { NO_PAYMENT_CHOSEN } from '../coupon_row';
+import { CHANGE_TOO_LOW } from '../payment_options_table';
+import { ONE_CYLINDER_ONLY, VOUCHER_LENGTH } from '../voucher_row';
 import { DOUBLE_TAPS, doubleTap } from '../../../../../test_support/double_tap';
 
 const h = setUpCheckoutScreen();

@@ -27,9 +27,9 @@ export function PaymentOptions({
   const couponChecking = useStream(bloc.validateCouponOutput) === false;
   return (
     <View testID={testID}>
-      {state.hasOnline ? _buildCardPagarOnline(state) : null}
-      {state.hasDelivery ? _buildCardPagarEntrega(state) : null}
-      {state.hasVoucher ? _buildCardValeGas(state, voucherChecking) : null}
+      {state.options.hasOnline ? _buildCardPagarOnline(state) : null}
+      {state.options.hasDelivery ? _buildCardPagarEntrega(state) : null}
+      {state.options.hasVoucher ? _buildCardValeGas(state, voucherChecking) : null}
       {_buildCardCupom(state, couponChecking)}
     </View>
   );
