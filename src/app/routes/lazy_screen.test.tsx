@@ -3,6 +3,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { setNetworkService } from '../../platform/network';
+import { realPause } from '../../test_support/double_tap';
 import { FakeNetworkService } from '../../test_support/fakes/network';
 import { OverlayKit } from '../shared/components/overlay/overlay_kit';
 import { chunk, LazyScreen } from './lazy_screen';
@@ -78,6 +79,8 @@ describe('LazyScreen', () => {
     expect(fetches.count).toBe(1);
 
     network.state = { type: 'wifi', isConnected: true };
+    // The next tap comes once the offline toast is on screen, a frame or more later.
+    await realPause(20);
     await act(async () => fireEvent.press(screen.getByTestId('alert-without-network-continuar')));
     expect(await screen.findByTestId('arrived')).toBeTruthy();
     expect(screen.queryByTestId('lazy-screen-failed')).toBeNull();
