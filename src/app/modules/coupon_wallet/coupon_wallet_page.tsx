@@ -63,6 +63,7 @@ function ThinProgressBar({ testID }: { testID: string }): React.ReactElement {
     <View
       testID={testID}
       accessibilityRole="progressbar"
+      accessibilityLabel="Carregando"
       style={styles.track}
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
     >

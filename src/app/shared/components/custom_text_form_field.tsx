@@ -155,7 +155,7 @@ export function CustomTextFormField({
           ref={focusNode}
           testID={`${testID}-input`}
           accessibilityLabel={label}
-          accessibilityState={{ disabled }}
+          aria-disabled={disabled}
           value={value.text}
           onChangeText={onChangeText}
           onSelectionChange={onSelectionChange}

@@ -51,7 +51,6 @@ export function OrderNumber({
         <View
           testID={`${testID}-time`}
           style={styles.time}
-          accessibilityLabel={`Tempo estimado ${estimatedTime}`}
         >
           <CustomRoundedIcons
             testID={`${testID}-clock`}

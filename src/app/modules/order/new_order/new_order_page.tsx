@@ -110,7 +110,7 @@ function _handleEditAddress(): void {
 function Spinner({ testID }: { testID: string }): React.ReactElement {
   return (
     <View testID={testID} style={styles.centre}>
-      <ActivityIndicator size="large" color={colors.primary} />
+      <ActivityIndicator accessibilityLabel="Carregando" size="large" color={colors.primary} />
     </View>
   );
 }

@@ -139,7 +139,7 @@ export function ResumeOrderPage({ detailsOrder }: ResumeOrderPageProps): React.R
   } else {
     body = (
       <View testID={`${TEST_ID}-spinner`} style={styles.centre}>
-        <ActivityIndicator size="large" color={colors.primary} />
+        <ActivityIndicator accessibilityLabel="Carregando" size="large" color={colors.primary} />
       </View>
     );
   }

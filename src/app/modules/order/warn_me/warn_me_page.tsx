@@ -177,7 +177,11 @@ export function WarnMePage({ cancel, address }: WarnMePageProps): React.ReactEle
           gradient
           leading={
             busy ? (
-              <ActivityIndicator testID={`${TEST_ID}-confirm-spinner`} color={colors.white} />
+              <ActivityIndicator
+                accessibilityLabel="Carregando"
+                testID={`${TEST_ID}-confirm-spinner`}
+                color={colors.white}
+              />
             ) : (
               tintedPicture('assets/icons/ic_check.svg', colors.white)
             )
@@ -193,7 +197,7 @@ export function WarnMePage({ cancel, address }: WarnMePageProps): React.ReactEle
     if (loading !== false) {
       return (
         <View testID={`${TEST_ID}-thanks-loading`} style={styles.spinnerBox}>
-          <ActivityIndicator size="large" color={colors.brandBlue} />
+          <ActivityIndicator accessibilityLabel="Carregando" size="large" color={colors.brandBlue} />
         </View>
       );
     }

@@ -140,10 +140,10 @@ function Loading({ entry }: { entry: LoadingEntry }): React.ReactElement {
       <View style={styles.loadingCentre}>
         <View style={{ padding: 15 }}>
           {entry.text === undefined ? (
-            <ActivityIndicator size="large" color={colors.primary} />
+            <ActivityIndicator accessibilityLabel="Carregando" size="large" color={colors.primary} />
           ) : (
             <View testID="loading-card" style={styles.loadingCard}>
-              <ActivityIndicator size="large" color={colors.primary} />
+              <ActivityIndicator accessibilityLabel="Carregando" size="large" color={colors.primary} />
               <View style={{ height: sp(20) }} />
               <AppText testID="loading-text" style={styles.loadingText}>
                 {entry.text}

@@ -87,7 +87,7 @@ export function CardComponent({
     return (
       <Pressable
         testID={`${testID}-picture`}
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel={`Sobre o produto ${item.title ?? ''}`.trim()}
         onPress={() => RouteGeneretor.generateRoute(settings)}
         style={[styles.picture, { width: sp(80), height: sp(110) }]}
@@ -106,7 +106,7 @@ export function CardComponent({
         testID={`${testID}-packing`}
         accessibilityRole="checkbox"
         accessibilityLabel="Incluir vasilhame"
-        accessibilityState={{ checked: on }}
+        aria-checked={on}
         onPress={onPacking}
         style={styles.packing}
       >
@@ -203,9 +203,12 @@ export function CardComponent({
       pointerEvents={available ? 'auto' : 'none'}
       accessibilityState={{ disabled: !available }}
     >
+      {/* A tap anywhere on the card adds the product; for keyboards and screen readers its own
+          controls (the picture, the tick, "+" and "−") are the stops, not the card around them. */}
       <Pressable
         testID={testID}
-        accessibilityLabel={`${item.title ?? ''} ${item.subtitle ?? ''}`.trim()}
+        accessible={false}
+        focusable={false}
         onPress={() => {
           if (item.quantity < 1) addProduct();
         }}

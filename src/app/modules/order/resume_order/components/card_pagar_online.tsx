@@ -154,7 +154,6 @@ function _newCardForm(state: _ResumeOrderPageState): React.ReactElement {
           testID={`${TEST_ID}-save`}
           accessibilityRole="checkbox"
           accessibilityLabel="Salvar esse cartão para futuras compras"
-          accessibilityState={{ checked: state.saveCardTicked }}
           aria-checked={state.saveCardTicked}
           onPress={() => state.tickSaveCard()}
           style={styles.tickRow}

@@ -112,9 +112,8 @@ export function OptionRow({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={typeof title === 'string' ? title : undefined}
-      accessibilityState={{ checked }}
       aria-checked={checked}
       onPress={onTap}
       style={styles.row}
