@@ -3,7 +3,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 
 import { globals } from '../librarys/globals';
 import { CustomOffsetAnimation } from './custom_offset_animation';
-import { OverlayKit } from './overlay/overlay_kit';
+import { Dialog, OverlayKit } from './overlay/overlay_kit';
 import { BlurLayer } from './overlay/blur_layer';
 
 export type CancelFunc = () => void;
@@ -14,7 +14,7 @@ function open(builder: ModalBuilder, withScrim: boolean): CancelFunc {
   const duration = globals.enableAnimation ? 200 : 0;
   let cancel: CancelFunc = () => undefined;
   const content = (controller: Animated.Value) => (
-    <View testID="modal-overlay" style={StyleSheet.absoluteFill} pointerEvents="box-none">
+    <Dialog testID="modal-overlay" style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {withScrim && (
         <View testID="modal-scrim" style={StyleSheet.absoluteFill}>
           <BlurLayer amount={2.5} />
@@ -22,7 +22,7 @@ function open(builder: ModalBuilder, withScrim: boolean): CancelFunc {
         </View>
       )}
       <CustomOffsetAnimation controller={controller}>{builder(() => cancel())}</CustomOffsetAnimation>
-    </View>
+    </Dialog>
   );
   cancel = OverlayKit.showAnimated(duration, content);
   return cancel;

@@ -1,5 +1,14 @@
-import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  AccessibilityInfo,
+  ActivityIndicator,
+  Animated,
+  Easing,
+  Platform,
+  StyleSheet,
+  View,
+  type ViewProps,
+} from 'react-native';
 import { BehaviorSubject } from 'rxjs';
 
 import { useStream } from '../../../../core/use_stream';
@@ -7,6 +16,7 @@ import { colors, fonts } from '../../theme';
 import { sp } from '../../utils/screen_util';
 import { AppText } from '../app_text';
 import { BlurLayer } from './blur_layer';
+import { useDialogFocus } from './dialog_focus';
 
 // Our own toast and overlay layer: it floats above the navigator, so overlays are not routes and
 // a page change does not close them (only loading layers close on navigation).
@@ -55,6 +65,8 @@ export const OverlayKit = {
     remove((e) => e.kind === 'toast');
     const id = nextId++;
     add({ kind: 'toast', id, text, contentColor });
+    // The browser reads the toast from the live region below; the phone is told directly.
+    if (Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(text);
     toastTimer = setTimeout(() => remove((e) => e.id === id), duration);
   },
 
@@ -130,7 +142,6 @@ function Loading({ entry }: { entry: LoadingEntry }): React.ReactElement {
   return (
     <Animated.View
       testID="loading-layer"
-      accessibilityLabel="Carregando"
       style={[StyleSheet.absoluteFill, { opacity }]}
       // Swallows every touch meant for the screen beneath.
       onStartShouldSetResponder={() => true}
@@ -174,6 +185,23 @@ function AnimatedOverlay({ entry }: { entry: AnimatedEntry }): React.ReactElemen
   );
 }
 
+/**
+ * An overlay that is a dialog: it takes the focus when it opens, keeps it while open, is named by
+ * its title and gives the focus back when it closes (see dialog_focus).
+ */
+export function Dialog({
+  children,
+  ...props
+}: ViewProps & { children: React.ReactNode }): React.ReactElement {
+  const ref = useRef<View>(null);
+  useDialogFocus(ref);
+  return (
+    <View ref={ref} role="dialog" aria-modal accessibilityViewIsModal {...props}>
+      {children}
+    </View>
+  );
+}
+
 /** Installed once above the navigator. */
 export function OverlayRoot({ children }: { children: React.ReactNode }): React.ReactElement {
   const entries = useStream(entries$, entries$.value);
@@ -188,7 +216,15 @@ export function OverlayRoot({ children }: { children: React.ReactNode }): React.
           <AnimatedOverlay key={e.id} entry={e} />
         ) : null,
       )}
-      {toast && <Toast key={toast.id} entry={toast} />}
+      {/* A live region that is always there, so a screen reader hears each toast put into it. */}
+      <View
+        testID="toast-announcer"
+        aria-live="polite"
+        style={StyleSheet.absoluteFill}
+        pointerEvents="box-none"
+      >
+        {toast && <Toast key={toast.id} entry={toast} />}
+      </View>
     </View>
   );
 }

@@ -1,0 +1,96 @@
+import { useEffect, type RefObject } from 'react';
+import { Platform } from 'react-native';
+
+// Browser side of the overlays' dialog behaviour: the newest open dialog holds the keyboard
+// focus, Tab cycles inside it, Escape presses its close mark, and on closing the focus goes back
+// to what had it before. On the phone the platform's modal flag does the same work.
+
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]), select, textarea, [tabindex]:not([tabindex="-1"])';
+const open: HTMLElement[] = [];
+let labels = 0;
+
+function focusables(root: HTMLElement): HTMLElement[] {
+  return Array.from(root.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
+    (el) => el.getClientRects().length > 0 && el.getAttribute('aria-disabled') !== 'true',
+  );
+}
+
+/** The dialog's name: its heading, or else the first text it shows outside its controls. */
+function nameFrom(root: HTMLElement): void {
+  if (root.hasAttribute('aria-label') || root.hasAttribute('aria-labelledby')) return;
+  const title =
+    root.querySelector<HTMLElement>('[role="heading"]') ??
+    Array.from(root.querySelectorAll<HTMLElement>('[dir="auto"]')).find(
+      (el) => (el.textContent ?? '').trim() !== '' && !el.closest('button, [role="button"], [role="link"]'),
+    );
+  if (!title) return;
+  if (!title.id) title.id = `dialog-title-${++labels}`;
+  root.setAttribute('aria-labelledby', title.id);
+}
+
+function onKeyDown(e: KeyboardEvent): void {
+  const top = open[open.length - 1];
+  if (!top) return;
+  if (e.key === 'Escape') {
+    const close = top.querySelector<HTMLElement>('[aria-label="Fechar"]');
+    if (close) {
+      e.preventDefault();
+      close.click();
+    }
+    return;
+  }
+  if (e.key !== 'Tab') return;
+  const stops = focusables(top);
+  if (stops.length === 0) {
+    e.preventDefault();
+    top.focus();
+    return;
+  }
+  const first = stops[0];
+  const last = stops[stops.length - 1];
+  const at = document.activeElement;
+  if (e.shiftKey && (at === first || at === top || !top.contains(at))) {
+    e.preventDefault();
+    last.focus();
+  } else if (!e.shiftKey && (at === last || !top.contains(at))) {
+    e.preventDefault();
+    first.focus();
+  }
+}
+
+function onFocusIn(e: FocusEvent): void {
+  const top = open[open.length - 1];
+  if (top && e.target instanceof Node && !top.contains(e.target)) top.focus();
+}
+
+/** Makes the view behind `ref` the open dialog while it is mounted (browser only). */
+export function useDialogFocus(ref: RefObject<unknown>): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const root = ref.current as HTMLElement | null;
+    if (!root || typeof document === 'undefined') return;
+    const before = document.activeElement as HTMLElement | null;
+    if (open.length === 0) {
+      document.addEventListener('keydown', onKeyDown, true);
+      document.addEventListener('focusin', onFocusIn, true);
+    }
+    open.push(root);
+    root.tabIndex = -1;
+    nameFrom(root);
+    root.focus({ preventScroll: true });
+    return () => {
+      const at = open.indexOf(root);
+      if (at >= 0) open.splice(at, 1);
+      if (open.length === 0) {
+        document.removeEventListener('keydown', onKeyDown, true);
+        document.removeEventListener('focusin', onFocusIn, true);
+      }
+      const next = open[open.length - 1];
+      if (next) next.focus({ preventScroll: true });
+      // Back to the opener, unless a new screen has taken its place meanwhile.
+      else if (before && before.isConnected && !before.closest('[aria-hidden="true"]'))
+        before.focus({ preventScroll: true });
+    };
+  }, [ref]);
+}
