@@ -139,7 +139,15 @@ export function CustomTextFormField({
     <View testID={testID} style={[styles.box, { height: sp(50) + (maxLines - 1) * sp(18) }]}>
       <View
         testID={`${testID}-outline`}
-        style={[styles.outline, { borderColor: outline, paddingHorizontal: sp(10) }]}
+        style={[
+          styles.outline,
+          // The field's own focus mark is a thicker outline; the browser draws none of its own.
+          {
+            borderColor: outline,
+            borderWidth: focused ? 2 : 1,
+            paddingHorizontal: sp(10) - (focused ? 1 : 0),
+          },
+        ]}
       >
         {prefixIcon ? (
           <View testID={`${testID}-prefix-icon`} style={{ marginRight: sp(8) }}>
@@ -209,7 +217,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
   },
   text: { fontFamily: fonts.regular, color: colors.textGrey },
-  input: { flex: 1, minWidth: 0, paddingHorizontal: 0 },
+  input: { flex: 1, minWidth: 0, paddingHorizontal: 0, outlineWidth: 0 },
   multiline: { alignSelf: 'stretch', textAlignVertical: 'top' },
   disabledText: { color: colors.subtitleGrey },
   label: { position: 'absolute', backgroundColor: colors.white, fontFamily: fonts.regular },

@@ -112,7 +112,16 @@ export function OrderTotal({
           {fee !== 0 ? amountRow('Tx. de Serviço:', `R$ ${money(fee)}`, 'fee', true) : null}
         </View>
         {showInfo ? (
-          <View style={{ flex: 5, height: sp(38), alignItems: 'center', justifyContent: 'flex-start' }}>
+          <View
+            style={{
+              flex: 5,
+              // Apart from the amounts beside it.
+              marginLeft: sp(4),
+              height: sp(38),
+              alignItems: 'center',
+              justifyContent: 'flex-start',
+            }}
+          >
             <Pressable
               testID={`${testID}-info`}
               accessibilityRole="button"
@@ -138,8 +147,9 @@ export function OrderTotal({
             testID={`${testID}-status-dot`}
             style={[styles.dot, { backgroundColor: colorByStatus(orderStatus) }]}
           />
-          <View style={{ flex: 1 }} />
-          <AppText testID={`${testID}-status-text`} style={styles.status}>
+          {/* However long the status, it keeps its distance from the dot. */}
+          <View style={{ flex: 1, minWidth: sp(6) }} />
+          <AppText testID={`${testID}-status-text`} style={[styles.status, { flexShrink: 1 }]}>
             {statusText}
           </AppText>
           <View style={{ flex: 9 }} />

@@ -215,7 +215,8 @@ export function OpenArea({
 }
 
 export const cardStyles = StyleSheet.create({
-  area: { paddingHorizontal: sp(16), paddingBottom: sp(16) },
+  // The top room keeps a field's floating label inside the area, which clips while it opens.
+  area: { paddingHorizontal: sp(16), paddingTop: sp(8), paddingBottom: sp(16) },
 });
 
 const styles = StyleSheet.create({
