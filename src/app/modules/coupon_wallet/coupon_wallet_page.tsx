@@ -23,6 +23,7 @@ import { CouponWalletBloc, WALLET_COUPON_CODE } from './coupon_wallet_bloc';
 const TEST_ID = 'coupon-wallet';
 const TABS = ['Disponíveis', 'Indisponíveis'];
 const CARDS = [0, 1, 2];
+const COUPON_TITLE = 'Cupom de 10% de Desconto';
 const PRODUCTS_TAB = 3;
 
 export interface CouponWalletPageProps {
@@ -137,7 +138,7 @@ export function CouponWalletPage({
   const _buildTitleCard = (testID: string) => (
     <View style={styles.titleStrip}>
       <AppText testID={`${testID}-title`} style={styles.title}>
-        Cupom de 10% de Desconto
+        {COUPON_TITLE}
       </AppText>
     </View>
   );
@@ -153,10 +154,12 @@ export function CouponWalletPage({
     </View>
   );
 
-  const _buildButtomCoupon = (testID: string, indisponivel: boolean) =>
+  // The three cards read alike; each button says which card it belongs to.
+  const _buildButtomCoupon = (testID: string, indisponivel: boolean, which: string) =>
     indisponivel ? (
       <LeadingButton
         testID={`${testID}-button`}
+        accessibilityLabel={`Cupom fora da validade: ${which}`}
         text="Cupom fora da validade"
         textColor={colors.white}
         color={colors.subtitleGrey}
@@ -166,6 +169,7 @@ export function CouponWalletPage({
     ) : (
       <LeadingButton
         testID={`${testID}-button`}
+        accessibilityLabel={`Usar agora: ${which}`}
         text="Usar agora"
         textColor={colors.white}
         gradient
@@ -199,7 +203,7 @@ export function CouponWalletPage({
               {_buildTitleCard(testID)}
               <View style={styles.content}>
                 {_buildLimitPrice(testID, indisponivel)}
-                {_buildButtomCoupon(testID, indisponivel)}
+                {_buildButtomCoupon(testID, indisponivel, `${COUPON_TITLE}, ${i + 1} de ${CARDS.length}`)}
                 {_buildRules(testID, indisponivel)}
               </View>
             </View>
