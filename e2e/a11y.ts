@@ -1,4 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
 // The colours of grey texts (0xFF9E9E9E) and of the light blue outlines are the app's drawn design,

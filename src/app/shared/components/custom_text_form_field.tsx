@@ -2,6 +2,7 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import {
   KeyboardTypeOptions,
   NativeSyntheticEvent,
+  Platform,
   StyleSheet,
   TextInput,
   TextInputSelectionChangeEventData,
@@ -217,7 +218,13 @@ const styles = StyleSheet.create({
     borderRadius: 8,
   },
   text: { fontFamily: fonts.regular, color: colors.textGrey },
-  input: { flex: 1, minWidth: 0, paddingHorizontal: 0, outlineWidth: 0 },
+  // The browser's own focus ring would be drawn inside the outline, over the prefix.
+  input: {
+    flex: 1,
+    minWidth: 0,
+    paddingHorizontal: 0,
+    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null),
+  },
   multiline: { alignSelf: 'stretch', textAlignVertical: 'top' },
   disabledText: { color: colors.subtitleGrey },
   label: { position: 'absolute', backgroundColor: colors.white, fontFamily: fonts.regular },
