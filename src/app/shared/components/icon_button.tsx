@@ -4,6 +4,7 @@ import { Pressable } from 'react-native';
 import { colors } from '../theme';
 import { sp } from '../utils/screen_util';
 import { picture } from '../icons';
+import { touchArea } from './touch_area';
 
 /** A tappable picture: the close mark of panels, the back arrow of screens. */
 export function IconButton({
@@ -28,7 +29,7 @@ export function IconButton({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
-      hitSlop={8}
+      {...touchArea(sp(size))}
     >
       {picture(icon, { width: sp(size), height: sp(size), color, fill: color })}
     </Pressable>

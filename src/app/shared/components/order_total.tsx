@@ -13,6 +13,7 @@ import { AppText } from './app_text';
 import { orderColors } from './order_block_styles';
 import { picture } from '../icons';
 import { openPriceLawNotice } from './order_price';
+import { touchArea } from './touch_area';
 
 export interface OrderTotalProps {
   reseller?: Reseller | null;
@@ -127,7 +128,7 @@ export function OrderTotal({
               accessibilityRole="button"
               accessibilityLabel="Sobre o valor unitário"
               onPress={openPriceLawNotice}
-              hitSlop={8}
+              {...touchArea(sp(15))}
             >
               {picture('assets/icons/sobre.svg', { height: sp(15), width: sp(15) })}
             </Pressable>

@@ -69,6 +69,7 @@ function Tick({
       <CustomRoundedIcons
         testID={`${testID}-tick`}
         accessibilityLabel={`${lead}${link}`}
+        checked={ticked}
         icon="assets/icons/ic_check.svg"
         size={20}
         borderWidth={1.5}

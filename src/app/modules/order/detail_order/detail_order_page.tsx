@@ -556,15 +556,19 @@ export function DetailOrderPage({ title, orderId, routeParent }: DetailOrderPage
           </>
         ) : null}
         {!scheduled ? (
-          <View testID={`${TEST_ID}-chat`} style={styles.chat}>
-            {IconChat.iconChat({
-              size: 60,
-              onTap: () => {
-                AnalyticsCustomEvents.clickEvent(SCREEN, 'button_abrir_chat_clicked');
-                NavigationWithoutContext.instance.navigate?.pushNamed('chat', { orderId: shownId });
-              },
-            })}
-          </View>
+          // The whole row answers, not only the round button drawn in it.
+          <Pressable
+            testID={`${TEST_ID}-chat`}
+            accessibilityRole="button"
+            accessibilityLabel="Chat"
+            style={styles.chat}
+            onPress={() => {
+              AnalyticsCustomEvents.clickEvent(SCREEN, 'button_abrir_chat_clicked');
+              NavigationWithoutContext.instance.navigate?.pushNamed('chat', { orderId: shownId });
+            }}
+          >
+            {IconChat.iconChat({ size: 60 })}
+          </Pressable>
         ) : null}
       </View>
     );
