@@ -28,7 +28,8 @@ export function ScreenFocus({ children }: { children: React.ReactNode }): React.
     }, []),
   );
   return (
-    <View ref={ref} style={styles.frame}>
+    // Each screen is the page's main landmark while it is on top (the ones beneath are hidden).
+    <View ref={ref} role="main" style={styles.frame}>
       {children}
     </View>
   );

@@ -13,8 +13,14 @@ function open(builder: ModalBuilder, withScrim: boolean): CancelFunc {
   // Read at every opening: the splash sets it after start-up.
   const duration = globals.enableAnimation ? 200 : 0;
   let cancel: CancelFunc = () => undefined;
-  const content = (controller: Animated.Value) => (
-    <Dialog testID="modal-overlay" style={StyleSheet.absoluteFill} pointerEvents="box-none">
+  const content = (controller: Animated.Value, closing: boolean) => (
+    // Without the scrim the screen beneath stays in use, so the overlay does not hold the focus.
+    <Dialog
+      testID="modal-overlay"
+      modal={withScrim && !closing}
+      style={StyleSheet.absoluteFill}
+      pointerEvents="box-none"
+    >
       {withScrim && (
         <View testID="modal-scrim" style={StyleSheet.absoluteFill}>
           <BlurLayer amount={2.5} />

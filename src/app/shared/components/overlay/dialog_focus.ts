@@ -16,14 +16,18 @@ function focusables(root: HTMLElement): HTMLElement[] {
   );
 }
 
-/** The dialog's name: its heading, or else the first text it shows outside its controls. */
+/**
+ * The dialog's name: its heading, or else the first text it shows outside its controls, or else
+ * (a picture alone, like a banner) the first named thing in it other than its close mark.
+ */
 function nameFrom(root: HTMLElement): void {
   if (root.hasAttribute('aria-label') || root.hasAttribute('aria-labelledby')) return;
   const title =
     root.querySelector<HTMLElement>('[role="heading"]') ??
     Array.from(root.querySelectorAll<HTMLElement>('[dir="auto"]')).find(
       (el) => (el.textContent ?? '').trim() !== '' && !el.closest('button, [role="button"], [role="link"]'),
-    );
+    ) ??
+    root.querySelector<HTMLElement>('[aria-label]:not([aria-label="Fechar"])');
   if (!title) return;
   if (!title.id) title.id = `dialog-title-${++labels}`;
   root.setAttribute('aria-labelledby', title.id);
@@ -64,12 +68,19 @@ function onFocusIn(e: FocusEvent): void {
   if (top && e.target instanceof Node && !top.contains(e.target)) top.focus();
 }
 
-/** Makes the view behind `ref` the open dialog while it is mounted (browser only). */
-export function useDialogFocus(ref: RefObject<unknown>): void {
+/**
+ * Makes the view behind `ref` the open dialog while it is mounted (browser only). A dialog that
+ * is not modal (the screen beside it stays usable) is only named: it neither takes nor holds focus.
+ */
+export function useDialogFocus(ref: RefObject<unknown>, modal = true): void {
   useEffect(() => {
     if (Platform.OS !== 'web') return;
     const root = ref.current as HTMLElement | null;
     if (!root || typeof document === 'undefined') return;
+    if (!modal) {
+      nameFrom(root);
+      return;
+    }
     const before = document.activeElement as HTMLElement | null;
     if (open.length === 0) {
       document.addEventListener('keydown', onKeyDown, true);
@@ -80,17 +91,26 @@ export function useDialogFocus(ref: RefObject<unknown>): void {
     nameFrom(root);
     root.focus({ preventScroll: true });
     return () => {
-      const at = open.indexOf(root);
-      if (at >= 0) open.splice(at, 1);
+      const place = open.indexOf(root);
+      if (place >= 0) open.splice(place, 1);
       if (open.length === 0) {
         document.removeEventListener('keydown', onKeyDown, true);
         document.removeEventListener('focusin', onFocusIn, true);
       }
+      // Only a focus this dialog still holds is handed on: one the customer (or a new screen)
+      // has put elsewhere stays where it is.
+      const at = document.activeElement;
+      if (at && at !== document.body && !root.contains(at)) return;
       const next = open[open.length - 1];
       if (next) next.focus({ preventScroll: true });
       // Back to the opener, unless a new screen has taken its place meanwhile.
-      else if (before && before.isConnected && !before.closest('[aria-hidden="true"]'))
+      else if (
+        before &&
+        before.isConnected &&
+        before.getClientRects().length > 0 &&
+        !before.closest('[aria-hidden="true"]')
+      )
         before.focus({ preventScroll: true });
     };
-  }, [ref]);
+  }, [ref, modal]);
 }

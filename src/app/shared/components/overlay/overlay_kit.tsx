@@ -42,7 +42,9 @@ interface AnimatedEntry {
   id: number;
   controller: Animated.Value;
   duration: number;
-  render: (controller: Animated.Value) => React.ReactNode;
+  /** True once it has begun to close: it plays backwards and no longer holds the focus. */
+  closing: boolean;
+  render: (controller: Animated.Value, closing: boolean) => React.ReactNode;
 }
 type Entry = ToastEntry | LoadingEntry | AnimatedEntry;
 
@@ -88,14 +90,18 @@ export const OverlayKit = {
    * An overlay whose content is driven by an animation controller running from 0 to 1 over
    * `duration` ms. Returns the function that plays it backwards and removes it.
    */
-  showAnimated(duration: number, render: (controller: Animated.Value) => React.ReactNode): () => void {
+  showAnimated(
+    duration: number,
+    render: (controller: Animated.Value, closing: boolean) => React.ReactNode,
+  ): () => void {
     const id = nextId++;
     const controller = new Animated.Value(duration > 0 ? 0 : 1);
-    add({ kind: 'animated', id, controller, duration, render });
+    add({ kind: 'animated', id, controller, duration, render, closing: false });
     let closing = false;
     return () => {
       if (closing) return;
       closing = true;
+      entries$.next(entries$.value.map((e) => (e.id === id ? { ...e, closing: true } : e)));
       if (duration <= 0) {
         remove((e) => e.id === id);
         return;
@@ -177,10 +183,10 @@ function AnimatedOverlay({ entry }: { entry: AnimatedEntry }): React.ReactElemen
         useNativeDriver,
       }).start();
     }
-  }, [entry]);
+  }, [entry.controller, entry.duration]);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      {entry.render(entry.controller)}
+      {entry.render(entry.controller, entry.closing)}
     </View>
   );
 }
@@ -191,12 +197,13 @@ function AnimatedOverlay({ entry }: { entry: AnimatedEntry }): React.ReactElemen
  */
 export function Dialog({
   children,
+  modal = true,
   ...props
-}: ViewProps & { children: React.ReactNode }): React.ReactElement {
+}: ViewProps & { children: React.ReactNode; modal?: boolean }): React.ReactElement {
   const ref = useRef<View>(null);
-  useDialogFocus(ref);
+  useDialogFocus(ref, modal);
   return (
-    <View ref={ref} role="dialog" aria-modal accessibilityViewIsModal {...props}>
+    <View ref={ref} role="dialog" aria-modal={modal} accessibilityViewIsModal={modal} {...props}>
       {children}
     </View>
   );
