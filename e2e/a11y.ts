@@ -7,7 +7,9 @@ import { expect, type Page } from '@playwright/test';
 const DESIGN_COLOURS = ['color-contrast'];
 
 async function findings(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).disableRules(DESIGN_COLOURS).analyze();
+  // Legacy mode scans each frame in place: the other mode opens a blank page of its own in the
+  // browser context, which a journey waiting for a new tab would take for the app's.
+  const result = await new AxeBuilder({ page }).setLegacyMode().disableRules(DESIGN_COLOURS).analyze();
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
@@ -81,6 +83,8 @@ export async function scanEveryScreen(
     check: async () => {
       // And what the journey ends on.
       running = running.then(async () => {
+        // Unless it has left the app (a store page, a blank tab).
+        if (!(await page.evaluate(() => !!document.querySelector('[role="main"]')))) return;
         scanned.push('the last screen');
         const bad = await findings(page);
         if (bad.length > 0) found.set('the last screen', bad);
