@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { LayoutChangeEvent, Platform, StyleSheet, View } from 'react-native';
 import StarRating, { type StarIconProps } from 'react-native-star-rating-widget';
 
@@ -60,16 +60,9 @@ export function CylinderRatingBar({
 
   const onLayout = (e: LayoutChangeEvent) => setRoom(e.nativeEvent.layout.width);
 
-  // Keys can come faster than the new rating comes back down; each one steps from the last asked.
-  const asked = useRef(rating);
-  useEffect(() => {
-    asked.current = rating;
-  }, [rating]);
   const set = (value: number) => {
     const whole = Math.min(RATING_ITEMS, Math.max(0, Math.round(value)));
-    if (whole === asked.current) return;
-    asked.current = whole;
-    onChange(whole);
+    if (whole !== rating) onChange(whole);
   };
 
   // The room is the one adjustable control (tab stop, arrow keys, screen reader actions); the
@@ -82,7 +75,7 @@ export function CylinderRatingBar({
       {...adjustableProps(
         `Nota da entrega: ${rating} de 5`,
         { min: 0, max: RATING_ITEMS, now: rating, text: `${rating} de 5` },
-        (delta) => set(asked.current + delta),
+        (delta) => set(rating + delta),
         set,
       )}
     >

@@ -20,17 +20,28 @@ function focusables(root: HTMLElement): HTMLElement[] {
  * The dialog's name: its heading, or else the first text it shows outside its controls, or else
  * (a picture alone, like a banner) the first named thing in it other than its close mark.
  */
-function nameFrom(root: HTMLElement): void {
-  if (root.hasAttribute('aria-label') || root.hasAttribute('aria-labelledby')) return;
+function nameFrom(root: HTMLElement): boolean {
+  if (root.hasAttribute('aria-label') || root.hasAttribute('aria-labelledby')) return true;
   const title =
     root.querySelector<HTMLElement>('[role="heading"]') ??
     Array.from(root.querySelectorAll<HTMLElement>('[dir="auto"]')).find(
       (el) => (el.textContent ?? '').trim() !== '' && !el.closest('button, [role="button"], [role="link"]'),
     ) ??
     root.querySelector<HTMLElement>('[aria-label]:not([aria-label="Fechar"])');
-  if (!title) return;
+  if (!title) return false;
   if (!title.id) title.id = `dialog-title-${++labels}`;
   root.setAttribute('aria-labelledby', title.id);
+  return true;
+}
+
+/** Names the dialog now, or as soon as it shows something to be named by; answers the stop. */
+function nameWhenShown(root: HTMLElement): () => void {
+  if (nameFrom(root)) return () => undefined;
+  const watch = new MutationObserver(() => {
+    if (nameFrom(root)) watch.disconnect();
+  });
+  watch.observe(root, { childList: true, subtree: true, characterData: true });
+  return () => watch.disconnect();
 }
 
 function onKeyDown(e: KeyboardEvent): void {
@@ -77,10 +88,7 @@ export function useDialogFocus(ref: RefObject<unknown>, modal = true): void {
     if (Platform.OS !== 'web') return;
     const root = ref.current as HTMLElement | null;
     if (!root || typeof document === 'undefined') return;
-    if (!modal) {
-      nameFrom(root);
-      return;
-    }
+    if (!modal) return nameWhenShown(root);
     const before = document.activeElement as HTMLElement | null;
     if (open.length === 0) {
       document.addEventListener('keydown', onKeyDown, true);
@@ -88,9 +96,11 @@ export function useDialogFocus(ref: RefObject<unknown>, modal = true): void {
     }
     open.push(root);
     root.tabIndex = -1;
-    nameFrom(root);
+    // Content that draws a moment later (a title loaded with the sheet) still names it.
+    const naming = nameWhenShown(root);
     root.focus({ preventScroll: true });
     return () => {
+      naming();
       const place = open.indexOf(root);
       if (place >= 0) open.splice(place, 1);
       if (open.length === 0) {
