@@ -2,6 +2,8 @@ import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { focusScreenWhenFree } from '../shared/components/overlay/dialog_focus';
+
 /**
  * The frame of every screen. In the browser, a screen that comes to the top takes the keyboard
  * focus at its start (its heading when it has one), so that the focus never stays behind on the
@@ -16,13 +18,14 @@ export function ScreenFocus({ children }: { children: React.ReactNode }): React.
         const root = ref.current as unknown as HTMLElement | null;
         if (!root || typeof document === 'undefined') return;
         const at = document.activeElement;
-        // An open dialog keeps the focus; so does a control of this screen that already has it.
+        // A control of this screen that already has the focus keeps it.
         if (at && at !== document.body && root.contains(at)) return;
-        if (at?.closest('[role="dialog"]')) return;
-        const heading = root.querySelector<HTMLElement>('[role="heading"]');
-        const target = heading ?? root;
-        if (target.tabIndex < 0 || !target.hasAttribute('tabindex')) target.tabIndex = -1;
-        target.focus({ preventScroll: true });
+        focusScreenWhenFree(() => {
+          if (!root.isConnected) return;
+          const target = root.querySelector<HTMLElement>('[role="heading"]') ?? root;
+          if (!target.hasAttribute('tabindex')) target.tabIndex = -1;
+          target.focus({ preventScroll: true });
+        });
       });
       return () => cancelAnimationFrame(frame);
     }, []),

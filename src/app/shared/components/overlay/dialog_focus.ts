@@ -9,6 +9,17 @@ const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]), select, textarea, [tabindex]:not([tabindex="-1"])';
 const open: HTMLElement[] = [];
 let labels = 0;
+// A screen that came to the top while a dialog held the focus, waiting to take it.
+let screenWaiting: (() => void) | undefined;
+
+/**
+ * A new screen takes the focus now, or once the open dialogs have closed (a dialog's answer
+ * that opens a screen hands the focus to that screen, not back to what opened the dialog).
+ */
+export function focusScreenWhenFree(focus: () => void): void {
+  if (open.length === 0) focus();
+  else screenWaiting = focus;
+}
 
 function focusables(root: HTMLElement): HTMLElement[] {
   return Array.from(root.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
@@ -110,9 +121,17 @@ export function useDialogFocus(ref: RefObject<unknown>, modal = true): void {
       // Only a focus this dialog still holds is handed on: one the customer (or a new screen)
       // has put elsewhere stays where it is.
       const at = document.activeElement;
-      if (at && at !== document.body && !root.contains(at)) return;
+      if (at && at !== document.body && !root.contains(at)) {
+        if (open.length === 0) screenWaiting = undefined;
+        return;
+      }
       const next = open[open.length - 1];
       if (next) next.focus({ preventScroll: true });
+      else if (screenWaiting) {
+        const focus = screenWaiting;
+        screenWaiting = undefined;
+        focus();
+      }
       // Back to the opener, unless a new screen has taken its place meanwhile.
       else if (
         before &&
