@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { AT_THE_ADDRESS, openCheckout, typeInto } from './payment_support';
-import { seedPreferences, SIGNED_IN, STORED_ADDRESS, withoutPushToken } from './support';
+import { seedPreferences, settled, SIGNED_IN, STORED_ADDRESS, withoutPushToken } from './support';
 
 // The three phone widths the app is drawn for. Each screen is photographed with its fields
 // filled, and every floating label must show whole: inside the screen and on top where it sits.
@@ -93,6 +93,24 @@ for (const phone of PHONES) {
       for (const field of ['nome', 'celular', 'email'])
         await expectWhole(page.getByTestId(`first-inscrition-user-${field}-label`));
       await shoot(page, `registration-${phone.width}`);
+    });
+
+    test("the products header's pin stays clear of the open order's strip", async ({ page, app }) => {
+      await seedPreferences(page, { ...SIGNED_IN, ADDRESS_MODEL: JSON.stringify(STORED_ADDRESS) });
+      await page.goto(app);
+      const text = page.getByTestId('new-order-strip-text');
+      await expect(text).toHaveText('Você possui um pedido ag. pagamento (#3106)');
+      const pin = await settled(page.getByTestId('new-order-address-overlay-icon'));
+      await shoot(page, `products-${phone.width}`);
+      for (const part of [text, page.getByTestId('new-order-strip-icon')]) {
+        const box = await settled(part);
+        const apart =
+          box.x + box.width <= pin.x ||
+          pin.x + pin.width <= box.x ||
+          box.y + box.height <= pin.y ||
+          pin.y + pin.height <= box.y;
+        expect(apart, `${await part.getAttribute('data-testid')} runs under the pin`).toBe(true);
+      }
     });
 
     test('the history shows each status apart from its dot', async ({ page, app }) => {

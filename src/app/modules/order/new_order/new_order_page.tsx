@@ -362,8 +362,9 @@ export function NewOrderPage(): React.ReactElement {
           newOrderBloc.clearItens();
           NavigationWithoutContext.instance.navigate?.pushNamed('detailOrder', { orderId });
         }}
-        // The header's pin bubble hangs over the strip's right end; the strip's content stays clear of it.
-        style={[styles.strip, { paddingLeft: 16, paddingRight: sp(75) }]}
+        // The header's pin bubble hangs over the strip's right end, its left edge 60 + sp(20) from
+        // the screen's right; the strip's content stays clear of it.
+        style={[styles.strip, { paddingLeft: 16, paddingRight: 60 + sp(20) + sp(8) }]}
       >
         {detail ? (
           <AppText testID={`${TEST_ID}-strip-text`} style={[styles.stripText, { fontSize: sp(13) }]}>
