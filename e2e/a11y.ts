@@ -6,7 +6,16 @@ import { expect, type Page } from '@playwright/test';
 // serious or critical finding fails the journey.
 const DESIGN_COLOURS = ['color-contrast'];
 
-async function findings(page: Page): Promise<string[]> {
+// One scan at a time per page: axe refuses a second run while one is going.
+const queues = new WeakMap<Page, Promise<unknown>>();
+
+function findings(page: Page): Promise<string[]> {
+  const next = (queues.get(page) ?? Promise.resolve()).catch(() => undefined).then(() => analyze(page));
+  queues.set(page, next);
+  return next;
+}
+
+async function analyze(page: Page): Promise<string[]> {
   // Legacy mode scans each frame in place: the other mode opens a blank page of its own in the
   // browser context, which a journey waiting for a new tab would take for the app's.
   const result = await new AxeBuilder({ page }).setLegacyMode().disableRules(DESIGN_COLOURS).analyze();

@@ -1,4 +1,4 @@
-import { useEffect, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, type RefObject } from 'react';
 import { Platform } from 'react-native';
 
 // Browser side of the overlays' dialog behaviour: the newest open dialog holds the keyboard
@@ -95,11 +95,17 @@ function onFocusIn(e: FocusEvent): void {
  * is not modal (the screen beside it stays usable) is only named: it neither takes nor holds focus.
  */
 export function useDialogFocus(ref: RefObject<unknown>, modal = true): void {
-  useEffect(() => {
+  // Named before the browser paints or runs anything else, so it is never seen unnamed.
+  useLayoutEffect(() => {
     if (Platform.OS !== 'web') return;
     const root = ref.current as HTMLElement | null;
     if (!root || typeof document === 'undefined') return;
-    if (!modal) return nameWhenShown(root);
+    return nameWhenShown(root);
+  }, [ref]);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !modal) return;
+    const root = ref.current as HTMLElement | null;
+    if (!root || typeof document === 'undefined') return;
     const before = document.activeElement as HTMLElement | null;
     if (open.length === 0) {
       document.addEventListener('keydown', onKeyDown, true);
@@ -107,11 +113,8 @@ export function useDialogFocus(ref: RefObject<unknown>, modal = true): void {
     }
     open.push(root);
     root.tabIndex = -1;
-    // Content that draws a moment later (a title loaded with the sheet) still names it.
-    const naming = nameWhenShown(root);
     root.focus({ preventScroll: true });
     return () => {
-      naming();
       const place = open.indexOf(root);
       if (place >= 0) open.splice(place, 1);
       if (open.length === 0) {

@@ -14,6 +14,7 @@ import { NumberFormatUtils } from '../../../../shared/utils/number_format_utils'
 import { sp } from '../../../../shared/utils/screen_util';
 import { shownPrice } from '../cart_prices';
 import { NewOrderBloc } from '../new_order_bloc';
+import { MIN_TOUCH, touchArea } from '../../../../shared/components/touch_area';
 import { productImageSource, verifyProductImage } from './product_image';
 import { MinusGlyph, PlusGlyph } from './quantity_glyphs';
 
@@ -108,7 +109,8 @@ export function CardComponent({
         accessibilityLabel="Incluir vasilhame"
         aria-checked={on}
         onPress={onPacking}
-        style={styles.packing}
+        hitSlop={packingArea.hitSlop}
+        style={[styles.packing, packingArea.style]}
       >
         <View
           testID={`${testID}-packing-tick`}
@@ -225,6 +227,9 @@ export function CardComponent({
     </View>
   );
 }
+
+// The tick row is two lines of sp 14 high; its touch area reaches 44 without moving it.
+const packingArea = touchArea(MIN_TOUCH, sp(36));
 
 const styles = StyleSheet.create({
   card: {

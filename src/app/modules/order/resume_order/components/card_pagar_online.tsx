@@ -13,6 +13,7 @@ import { tintedPicture } from '../../../../shared/icons';
 import { colors, fonts } from '../../../../shared/theme';
 import { sp } from '../../../../shared/utils/screen_util';
 import type { _ResumeOrderPageState } from '../resume_order_page_state';
+import { MIN_TOUCH, touchArea } from '../../../../shared/components/touch_area';
 import { InfoModalContainer } from './info_modal_container';
 import { CardDivider, cardStyles, OpenArea, OptionRow, PaymentCard, RowMarker } from './payment_card';
 
@@ -156,7 +157,9 @@ function _newCardForm(state: _ResumeOrderPageState): React.ReactElement {
           accessibilityLabel="Salvar esse cartão para futuras compras"
           aria-checked={state.saveCardTicked}
           onPress={() => state.tickSaveCard()}
-          style={styles.tickRow}
+          // The row is only as high as its 22 tick: the touch area reaches 44 without moving it.
+          hitSlop={saveTickArea.hitSlop}
+          style={[styles.tickRow, saveTickArea.style]}
         >
           <View style={[styles.tick, state.saveCardTicked ? styles.ticked : null]}>
             {state.saveCardTicked ? tintedPicture('assets/icons/check.svg', colors.white, 16) : null}
@@ -297,6 +300,8 @@ function shield(): React.ReactElement {
     </Svg>
   );
 }
+
+const saveTickArea = touchArea(MIN_TOUCH, sp(22));
 
 const styles = StyleSheet.create({
   link: {
