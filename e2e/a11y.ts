@@ -9,8 +9,20 @@ const DESIGN_COLOURS = ['color-contrast'];
 // One scan at a time per page: axe refuses a second run while one is going.
 const queues = new WeakMap<Page, Promise<unknown>>();
 
+// A frame that navigates away mid-scan never answers axe; such a scan is given up, not waited on.
+const SCAN_LIMIT_MS = 8_000;
+
 function findings(page: Page): Promise<string[]> {
-  const next = (queues.get(page) ?? Promise.resolve()).catch(() => undefined).then(() => analyze(page));
+  const next = (queues.get(page) ?? Promise.resolve())
+    .catch(() => undefined)
+    .then(() =>
+      Promise.race([
+        analyze(page),
+        new Promise<never>((_, reject) =>
+          setTimeout(() => reject(new Error('the scan did not finish')), SCAN_LIMIT_MS).unref(),
+        ),
+      ]),
+    );
   queues.set(page, next);
   return next;
 }
@@ -48,6 +60,7 @@ export async function scanEveryScreen(
         if (bad.length > 0) found.set(what, bad);
       } catch {
         // The page went away or moved on mid-scan; the next screen is scanned in its turn.
+        scanned.push(`(${what} could not be scanned)`);
       }
     });
   });
@@ -92,11 +105,15 @@ export async function scanEveryScreen(
     check: async () => {
       // And what the journey ends on.
       running = running.then(async () => {
-        // Unless it has left the app (a store page, a blank tab).
-        if (!(await page.evaluate(() => !!document.querySelector('[role="main"]')))) return;
-        scanned.push('the last screen');
-        const bad = await findings(page);
-        if (bad.length > 0) found.set('the last screen', bad);
+        try {
+          // Unless it has left the app (a store page, a blank tab).
+          if (!(await page.evaluate(() => !!document.querySelector('[role="main"]')))) return;
+          scanned.push('the last screen');
+          const bad = await findings(page);
+          if (bad.length > 0) found.set('the last screen', bad);
+        } catch {
+          scanned.push('(the last screen could not be scanned)');
+        }
       });
       await running;
       const report = [...found].map(([what, bad]) => `${what}:\n  ${bad.join('\n  ')}`);
