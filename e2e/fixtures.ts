@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { prices } from '../sandbox/routes/hub_data';
 import { startSandbox, Sandbox } from '../sandbox/server';
+import { scanEveryScreen } from './a11y';
 
 // Keeps the browser inside this machine.
 const ARGS = [
@@ -16,8 +17,11 @@ const ARGS = [
 ];
 
 type WorkerFixtures = { sandbox: Sandbox & { url: string }; sharedBrowser: Browser };
+type TestFixtures = { app: string; scanScreens: boolean };
 
-export const test = base.extend<{ app: string }, WorkerFixtures>({
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  /** Every screen and overlay of a journey is scanned for accessibility; a journey on the page clock opts out. */
+  scanScreens: [true, { option: true }],
   sharedBrowser: [
     async ({}, use) => {
       const browser = await chromium.launch({
@@ -38,7 +42,7 @@ export const test = base.extend<{ app: string }, WorkerFixtures>({
     { scope: 'worker' },
   ],
   // The device position and granted permissions come from `test.use({ geolocation, permissions })`.
-  page: async ({ sharedBrowser, geolocation, permissions }, use) => {
+  page: async ({ sharedBrowser, geolocation, permissions, scanScreens }, use, testInfo) => {
     const context = await sharedBrowser.newContext({
       viewport: { width: 414, height: 896 },
       locale: 'pt-BR',
@@ -46,8 +50,17 @@ export const test = base.extend<{ app: string }, WorkerFixtures>({
       permissions,
     });
     const page = await context.newPage();
-    await use(page);
-    await context.close();
+    const scans = scanScreens ? await scanEveryScreen(page) : undefined;
+    try {
+      await use(page);
+      // A journey that failed already says why; the scans speak for the ones that passed.
+      if (scans && testInfo.status === testInfo.expectedStatus) {
+        await scans.check();
+        testInfo.annotations.push({ type: 'scanned', description: scans.scanned.join(' | ') });
+      }
+    } finally {
+      await context.close();
+    }
   },
   /**
    * The app's address, with the sandbox reset for this test. The products tab's banner would

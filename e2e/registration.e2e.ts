@@ -64,43 +64,48 @@ test('a wrong code is refused and nothing of the customer is stored', async ({ p
   expect((await stored(page, 'ADDRESS_MODEL')) as string).toContain('"id_customer_address":-1');
 });
 
-test('after one resend both links stay grey until the countdown reaches 0', async ({ page, app }) => {
-  await page.clock.install();
-  await openHome(page, app);
-  await openFormFromMenu(page);
-  await register(page, '21912345678');
-  const sms = page.getByTestId('sms-response-resend-sms');
-  const whatsapp = page.getByTestId('sms-response-resend-whatsapp');
-  await expect(whatsapp).toHaveCount(0);
-  await expect(page.getByTestId('sms-response-resend-sms-text')).toHaveCSS('color', BLUE);
+// The scans wait on timers, which the page clock holds still.
+test.describe('on the page clock', () => {
+  test.use({ scanScreens: false });
 
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
-  await sms.click();
-  await expect(whatsapp).toBeVisible();
-  await expect(page.getByTestId('loading-layer')).toHaveCount(0);
-  await expect(page.getByTestId('toast-text')).toHaveText(
-    'Código reenviado, aguarde 10 segundos para novo reenvio',
-  );
+  test('after one resend both links stay grey until the countdown reaches 0', async ({ page, app }) => {
+    await page.clock.install();
+    await openHome(page, app);
+    await openFormFromMenu(page);
+    await register(page, '21912345678');
+    const sms = page.getByTestId('sms-response-resend-sms');
+    const whatsapp = page.getByTestId('sms-response-resend-whatsapp');
+    await expect(whatsapp).toHaveCount(0);
+    await expect(page.getByTestId('sms-response-resend-sms-text')).toHaveCSS('color', BLUE);
 
-  const linkColours = () =>
-    Promise.all(
-      ['sms', 'whatsapp'].map((l) =>
-        page.getByTestId(`sms-response-resend-${l}-text`).evaluate((e) => getComputedStyle(e).color),
-      ),
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+    await sms.click();
+    await expect(whatsapp).toBeVisible();
+    await expect(page.getByTestId('loading-layer')).toHaveCount(0);
+    await expect(page.getByTestId('toast-text')).toHaveText(
+      'Código reenviado, aguarde 10 segundos para novo reenvio',
     );
-  await page.clock.runFor(1000);
-  await expect(sms).toHaveAttribute('aria-disabled', 'true');
-  await expect(whatsapp).toHaveAttribute('aria-disabled', 'true');
-  expect(await linkColours()).toEqual([GREY, GREY]);
 
-  await page.clock.runFor(9000);
-  await expect(sms).toHaveAttribute('aria-disabled', 'true');
-  expect(await linkColours()).toEqual([GREY, GREY]);
+    const linkColours = () =>
+      Promise.all(
+        ['sms', 'whatsapp'].map((l) =>
+          page.getByTestId(`sms-response-resend-${l}-text`).evaluate((e) => getComputedStyle(e).color),
+        ),
+      );
+    await page.clock.runFor(1000);
+    await expect(sms).toHaveAttribute('aria-disabled', 'true');
+    await expect(whatsapp).toHaveAttribute('aria-disabled', 'true');
+    expect(await linkColours()).toEqual([GREY, GREY]);
 
-  await page.clock.runFor(1000);
-  await expect(sms).not.toHaveAttribute('aria-disabled', 'true');
-  await expect(whatsapp).not.toHaveAttribute('aria-disabled', 'true');
-  expect(await linkColours()).toEqual([BLUE, BLUE]);
+    await page.clock.runFor(9000);
+    await expect(sms).toHaveAttribute('aria-disabled', 'true');
+    expect(await linkColours()).toEqual([GREY, GREY]);
+
+    await page.clock.runFor(1000);
+    await expect(sms).not.toHaveAttribute('aria-disabled', 'true');
+    await expect(whatsapp).not.toHaveAttribute('aria-disabled', 'true');
+    expect(await linkColours()).toEqual([BLUE, BLUE]);
+  });
 });
 
 test('a registration from the menu lands on the profile tab with the address kept on the server', async ({
@@ -122,6 +127,8 @@ test('a registration from the menu lands on the profile tab with the address kep
 });
 
 test.describe('from checkout', () => {
+  // The scans wait on timers, which the page clock holds still.
+  test.use({ scanScreens: false });
   test.use(AT_THE_ADDRESS);
 
   /** A visitor puts one P13 in the cart, chooses cash with change and confirms at the address. */

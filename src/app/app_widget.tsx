@@ -13,6 +13,7 @@ import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-nati
 import { SplashPage, SplashView } from './modules/splash/splash_page';
 import { AnalyticsApi } from './services/analytics/analytics_api';
 import { installRouteTable } from './routes/route_generator';
+import { ScreenFocus } from './routes/screen_focus';
 import {
   forgetRoutesNotIn,
   navigationRef,
@@ -65,11 +66,13 @@ function GeneratedPage({ route }: NativeStackScreenProps<RootStackParamList, 'pa
   // The splash has no text and draws at once; a screen with text keeps the splash's look until
   // the typeface is there, rather than drawing in another and jumping.
   if (!fontsReady) return <SplashView />;
-  if (!built?.slide) return page;
+  if (!built?.slide) return <ScreenFocus>{page}</ScreenFocus>;
   return (
-    <SlideIn from={built.slide.from} durationMs={built.slide.durationMs}>
-      {page}
-    </SlideIn>
+    <ScreenFocus>
+      <SlideIn from={built.slide.from} durationMs={built.slide.durationMs}>
+        {page}
+      </SlideIn>
+    </ScreenFocus>
   );
 }
 

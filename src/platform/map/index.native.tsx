@@ -74,6 +74,7 @@ export function MapView({
           <Marker
             key={m.id}
             identifier={m.id}
+            accessibilityLabel={m.title}
             coordinate={m.coordinate}
             anchor={m.anchor ?? DEFAULT_ANCHOR}
             flat={m.flat ?? false}

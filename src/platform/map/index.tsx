@@ -179,6 +179,8 @@ export function MapView({
           <View
             key={m.id}
             testID={`${testID}-marker-${m.id}`}
+            role={m.title ? 'img' : undefined}
+            aria-label={m.title}
             pointerEvents="none"
             style={{
               position: 'absolute',

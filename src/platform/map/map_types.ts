@@ -33,6 +33,8 @@ export interface MapMarker {
   opacity?: number;
   rotation?: number;
   zIndex?: number;
+  /** What a screen reader calls the marker ("Entregador"). */
+  title?: string;
 }
 
 export type LineCap = 'butt' | 'round' | 'square';

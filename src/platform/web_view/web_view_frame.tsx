@@ -81,7 +81,12 @@ export function WebViewFrame({
       </View>
       {!shown && (
         <View style={styles.spinner} pointerEvents="none">
-          <ActivityIndicator testID={`${testID}-loading`} size="large" color={spinnerColor} />
+          <ActivityIndicator
+            accessibilityLabel="Carregando"
+            testID={`${testID}-loading`}
+            size="large"
+            color={spinnerColor}
+          />
         </View>
       )}
     </View>

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import axios from 'axios';
 import React from 'react';
 
@@ -139,7 +139,11 @@ describe('OpenSourceLibrariesPage', () => {
     expect(screen.getByTestId('open-source-libraries-name').props.children).toBe(
       'react-native-star-rating-widget',
     );
-    expect(screen.getByTestId('open-source-libraries-licence').props.children).toBe(RATING_BAR_LICENCE);
+    // The licence's words, each paragraph a text of its own.
+    const shown = within(screen.getByTestId('open-source-libraries-licence'))
+      .getAllByText(/./)
+      .map((t) => t.props.children as string);
+    expect(shown.join(' ').split(/\s+/)).toEqual(RATING_BAR_LICENCE.trim().split(/\s+/));
     fireEvent.press(screen.getByTestId('open-source-libraries-header-back'));
     expect(nav.calls).toEqual([{ method: 'pop' }]);
   });

@@ -105,7 +105,7 @@ export function AboutPage({ title }: { title: string }): React.ReactElement {
       <Pressable
         testID={`${TEST_ID}-procon-link`}
         accessibilityRole="link"
-        accessibilityLabel={settings.consumerAgencyUrl}
+        // Named by the text it shows.
         onPress={() => void UrlLauncherUtils.launchUrl(settings.consumerAgencyUrl)}
       >
         <AppText style={styles.link}>{settings.consumerAgencyUrl}</AppText>

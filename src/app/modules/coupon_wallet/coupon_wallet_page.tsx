@@ -25,6 +25,7 @@ import { CouponWalletBloc, WALLET_COUPON_CODE } from './coupon_wallet_bloc';
 const TEST_ID = 'coupon-wallet';
 const TABS = ['Disponíveis', 'Indisponíveis'];
 const CARDS = [0, 1, 2];
+const COUPON_TITLE = 'Cupom de 10% de Desconto';
 const PRODUCTS_TAB = 3;
 
 export interface CouponWalletPageProps {
@@ -65,6 +66,7 @@ function ThinProgressBar({ testID }: { testID: string }): React.ReactElement {
     <View
       testID={testID}
       accessibilityRole="progressbar"
+      accessibilityLabel="Carregando"
       style={styles.track}
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
     >
@@ -137,7 +139,7 @@ export function CouponWalletPage({
 
   const _buildTitleCard = (testID: string) => (
     <AppText testID={`${testID}-title`} style={styles.title}>
-      Cupom de 10% de Desconto
+      {COUPON_TITLE}
     </AppText>
   );
 
@@ -152,10 +154,12 @@ export function CouponWalletPage({
     </View>
   );
 
-  const _buildButtomCoupon = (testID: string, indisponivel: boolean) =>
+  // The three cards read alike; each button says which card it belongs to.
+  const _buildButtomCoupon = (testID: string, indisponivel: boolean, which: string) =>
     indisponivel ? (
       <LeadingButton
         testID={`${testID}-button`}
+        accessibilityLabel={`Cupom fora da validade: ${which}`}
         text="Cupom fora da validade"
         textColor={colors.white}
         color={colors.subtitleGrey}
@@ -165,6 +169,7 @@ export function CouponWalletPage({
     ) : (
       <ConfirmButton
         testID={`${testID}-button`}
+        accessibilityLabel={`Usar agora: ${which}`}
         text="Usar agora"
         height={50}
         onPressed={using ? undefined : () => void takeCoupon()}
@@ -192,10 +197,10 @@ export function CouponWalletPage({
         items={CARDS}
         keyOf={(i) => String(i)}
         title={(_i, testID) => _buildTitleCard(testID)}
-        content={(_i, testID) => (
+        content={(i, testID) => (
           <>
             {_buildLimitPrice(testID, indisponivel)}
-            {_buildButtomCoupon(testID, indisponivel)}
+            {_buildButtomCoupon(testID, indisponivel, `${COUPON_TITLE}, ${i + 1} de ${CARDS.length}`)}
             {_buildRules(testID, indisponivel)}
           </>
         )}

@@ -249,7 +249,7 @@ export function FaqPage({ title, onWillPop }: FaqPageProps): React.ReactElement 
                       testID={`faq-item-${index}-question`}
                       accessibilityRole="button"
                       accessibilityLabel={question}
-                      accessibilityState={{ expanded: open }}
+                      aria-expanded={open}
                       onPress={() => onTapQuestion(index)}
                       style={styles.questionRow}
                     >

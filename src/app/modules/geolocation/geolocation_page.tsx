@@ -64,7 +64,7 @@ export function GeolocationPage({ parent }: { parent?: string }): React.ReactEle
     if (address === undefined) {
       return (
         <View testID={`${TEST_ID}-searching`} style={styles.spinner}>
-          <ActivityIndicator size="large" color={colors.primary} />
+          <ActivityIndicator accessibilityLabel="Carregando" size="large" color={colors.primary} />
         </View>
       );
     }

@@ -142,7 +142,11 @@ export function ReminderPage({ onWillPop }: { onWillPop?: () => void }): React.R
       </AppText>
       <View style={styles.carousel}>
         {storedDay === undefined ? (
-          <ActivityIndicator testID={`${TEST_ID}-progress`} color={colors.primary} />
+          <ActivityIndicator
+            accessibilityLabel="Carregando"
+            testID={`${TEST_ID}-progress`}
+            color={colors.primary}
+          />
         ) : (
           <SwiperComponent
             testID={`${TEST_ID}-swiper`}

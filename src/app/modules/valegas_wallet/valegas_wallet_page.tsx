@@ -68,7 +68,7 @@ export function ValegasWalletPage(): React.ReactElement {
       <Pressable
         testID={`${testID}-code`}
         accessibilityRole="button"
-        accessibilityLabel="Copiar código do vale"
+        accessibilityLabel={`Copiar código do vale ${voucher.code ?? ''}`.trim()}
         hitSlop={8}
         onPress={() => void PlatformUtils.setClipboard(voucher.code, CODE_COPIED)}
       >

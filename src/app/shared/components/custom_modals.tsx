@@ -3,7 +3,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 
 import { globals } from '../librarys/globals';
 import { CustomOffsetAnimation } from './custom_offset_animation';
-import { OverlayKit } from './overlay/overlay_kit';
+import { Dialog, OverlayKit } from './overlay/overlay_kit';
 import { BlurLayer } from './overlay/blur_layer';
 
 export type CancelFunc = () => void;
@@ -13,8 +13,14 @@ function open(builder: ModalBuilder, withScrim: boolean): CancelFunc {
   // Read at every opening: the splash sets it after start-up.
   const duration = globals.enableAnimation ? 200 : 0;
   let cancel: CancelFunc = () => undefined;
-  const content = (controller: Animated.Value) => (
-    <View testID="modal-overlay" style={StyleSheet.absoluteFill} pointerEvents="box-none">
+  const content = (controller: Animated.Value, closing: boolean) => (
+    // Without the scrim the screen beneath stays in use, so the overlay does not hold the focus.
+    <Dialog
+      testID="modal-overlay"
+      modal={withScrim && !closing}
+      style={StyleSheet.absoluteFill}
+      pointerEvents="box-none"
+    >
       {withScrim && (
         <View testID="modal-scrim" style={StyleSheet.absoluteFill}>
           <BlurLayer amount={2.5} />
@@ -22,7 +28,7 @@ function open(builder: ModalBuilder, withScrim: boolean): CancelFunc {
         </View>
       )}
       <CustomOffsetAnimation controller={controller}>{builder(() => cancel())}</CustomOffsetAnimation>
-    </View>
+    </Dialog>
   );
   // A scrim covers the screen: the control that opened it stays held until it has gone.
   cancel = OverlayKit.showAnimated(duration, content, { covers: withScrim });

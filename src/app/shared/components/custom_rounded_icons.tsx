@@ -5,6 +5,7 @@ import { svgIcon } from '../icons';
 import { sp } from '../utils/screen_util';
 import { CustomGradients, GradientBox } from './custom_gradients';
 import { useOneTap } from './one_tap';
+import { touchArea } from './touch_area';
 
 export interface CustomRoundedIconsProps {
   /** A glyph element, or the path of one of the app's SVG pictures. */
@@ -19,6 +20,8 @@ export interface CustomRoundedIconsProps {
   onTap?: () => void;
   testID?: string;
   accessibilityLabel?: string;
+  /** A tappable badge that is a tick says so, with its state. */
+  checked?: boolean;
 }
 
 /** A circular badge, decoration or tap target around a glyph or picture. */
@@ -34,6 +37,7 @@ export function CustomRoundedIcons({
   onTap,
   testID = 'rounded-icon',
   accessibilityLabel,
+  checked,
 }: CustomRoundedIconsProps): React.ReactElement {
   const press = useOneTap(onTap);
   const side = sp(size);
@@ -75,12 +79,15 @@ export function CustomRoundedIcons({
     </View>
   );
   if (!onTap) return <View testID={testID}>{body}</View>;
+  const area = touchArea(total);
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
+      accessibilityRole={checked === undefined ? 'button' : 'checkbox'}
+      aria-checked={checked}
       accessibilityLabel={accessibilityLabel}
       onPress={press}
+      {...area}
     >
       {body}
     </Pressable>

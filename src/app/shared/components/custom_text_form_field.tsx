@@ -2,6 +2,7 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import {
   KeyboardTypeOptions,
   NativeSyntheticEvent,
+  Platform,
   StyleSheet,
   TextInput,
   TextInputSelectionChangeEventData,
@@ -139,7 +140,15 @@ export function CustomTextFormField({
     <View testID={testID} style={[styles.box, { height: sp(50) + (maxLines - 1) * sp(18) }]}>
       <View
         testID={`${testID}-outline`}
-        style={[styles.outline, { borderColor: outline, paddingHorizontal: sp(10) }]}
+        style={[
+          styles.outline,
+          // The field's own focus mark is a thicker outline; the browser draws none of its own.
+          {
+            borderColor: outline,
+            borderWidth: focused ? 2 : 1,
+            paddingHorizontal: sp(10) - (focused ? 1 : 0),
+          },
+        ]}
       >
         {prefixIcon ? (
           <View testID={`${testID}-prefix-icon`} style={{ marginRight: sp(8) }}>
@@ -155,7 +164,7 @@ export function CustomTextFormField({
           ref={focusNode}
           testID={`${testID}-input`}
           accessibilityLabel={label}
-          accessibilityState={{ disabled }}
+          aria-disabled={disabled}
           value={value.text}
           onChangeText={onChangeText}
           onSelectionChange={onSelectionChange}
@@ -209,7 +218,13 @@ const styles = StyleSheet.create({
     borderRadius: 8,
   },
   text: { fontFamily: fonts.regular, color: colors.textGrey },
-  input: { flex: 1, minWidth: 0, paddingHorizontal: 0 },
+  // The browser's own focus ring would be drawn inside the outline, over the prefix.
+  input: {
+    flex: 1,
+    minWidth: 0,
+    paddingHorizontal: 0,
+    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null),
+  },
   multiline: { alignSelf: 'stretch', textAlignVertical: 'top' },
   disabledText: { color: colors.subtitleGrey },
   label: { position: 'absolute', backgroundColor: colors.white, fontFamily: fonts.regular },

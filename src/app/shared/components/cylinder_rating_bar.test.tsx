@@ -70,4 +70,22 @@ describe('CylinderRatingBar', () => {
     });
     expect(side(0)).toBeCloseTo(sp(30));
   });
+
+  it('is one adjustable control whose actions move the rating and whose name follows it', () => {
+    const onChange = jest.fn();
+    render(<Harness onChange={onChange} />);
+    const bar = () => screen.getByTestId(`${ID}-room`);
+    const act_ = (actionName: string) =>
+      act(() => fireEvent(bar(), 'accessibilityAction', { nativeEvent: { actionName } }));
+    for (let i = 0; i < 5; i++) act_('increment');
+    act_('decrement');
+    expect(onChange).toHaveBeenLastCalledWith(4);
+    expect(bar().props.accessibilityRole).toBe('adjustable');
+    expect(bar().props.accessibilityLabel).toBe('Nota da entrega: 4 de 5');
+    expect(bar().props['aria-valuenow']).toBe(4);
+    // Past either end the rating stays put.
+    for (let i = 0; i < 6; i++) act_('decrement');
+    expect(onChange).toHaveBeenLastCalledWith(0);
+    expect(onChange).toHaveBeenCalledTimes(10);
+  });
 });

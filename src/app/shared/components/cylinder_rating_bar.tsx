@@ -1,8 +1,9 @@
 import React, { useMemo, useState } from 'react';
-import { LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { LayoutChangeEvent, Platform, StyleSheet, View } from 'react-native';
 import StarRating, { type StarIconProps } from 'react-native-star-rating-widget';
 
 import { svgIcon } from '../icons';
+import { adjustableProps } from './adjustable';
 import { colors } from '../theme';
 import { sp } from '../utils/screen_util';
 
@@ -59,30 +60,42 @@ export function CylinderRatingBar({
 
   const onLayout = (e: LayoutChangeEvent) => setRoom(e.nativeEvent.layout.width);
 
+  const set = (value: number) => {
+    const whole = Math.min(RATING_ITEMS, Math.max(0, Math.round(value)));
+    if (whole !== rating) onChange(whole);
+  };
+
+  // The room is the one adjustable control (tab stop, arrow keys, screen reader actions); the
+  // drawn bar inside it only takes touches.
   return (
-    <View testID={`${testID}-room`} style={styles.room} onLayout={onLayout}>
-      <StarRating
-        testID={testID}
-        rating={rating}
-        // Whole cylinders only; a swipe past either end stays within 0 and 5.
-        step="full"
-        onChange={(value) => {
-          const whole = Math.min(RATING_ITEMS, Math.max(0, Math.round(value)));
-          if (whole !== rating) onChange(whole);
-        }}
-        maxStars={RATING_ITEMS}
-        starSize={iconSize}
-        color={colors.brandBlue}
-        emptyColor={colors.subtitleGrey}
-        starStyle={{ marginHorizontal: margin }}
-        style={styles.bar}
-        StarIconComponent={StarIconComponent}
-        accessibilityLabel="Nota da entrega: %value% de 5"
-        accessabilityIncrementLabel="aumentar"
-        accessabilityDecrementLabel="diminuir"
-        accessabilityActivateLabel="confirmar"
-        accessibilityAdjustmentLabel="%value% de 5"
-      />
+    <View
+      testID={`${testID}-room`}
+      style={styles.room}
+      onLayout={onLayout}
+      {...adjustableProps(
+        `Nota da entrega: ${rating} de 5`,
+        { min: 0, max: RATING_ITEMS, now: rating, text: `${rating} de 5` },
+        (delta) => set(rating + delta),
+        set,
+      )}
+    >
+      {/* On the phone an accessible view already stands for what it holds; the browser needs telling. */}
+      <View aria-hidden={Platform.OS === 'web'}>
+        <StarRating
+          testID={testID}
+          rating={rating}
+          // Whole cylinders only; a swipe past either end stays within 0 and 5.
+          step="full"
+          onChange={set}
+          maxStars={RATING_ITEMS}
+          starSize={iconSize}
+          color={colors.brandBlue}
+          emptyColor={colors.subtitleGrey}
+          starStyle={{ marginHorizontal: margin }}
+          style={styles.bar}
+          StarIconComponent={StarIconComponent}
+        />
+      </View>
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { colors } from '../theme';
 import { sp } from '../utils/screen_util';
 import { picture } from '../icons';
 import { useOneTap } from './one_tap';
+import { touchArea } from './touch_area';
 
 /** A tappable picture: the close mark of panels, the back arrow of screens. */
 export function IconButton({
@@ -30,7 +31,7 @@ export function IconButton({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       onPress={press}
-      hitSlop={8}
+      {...touchArea(sp(size))}
     >
       {picture(icon, { width: sp(size), height: sp(size), color, fill: color })}
     </Pressable>

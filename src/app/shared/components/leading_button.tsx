@@ -19,6 +19,8 @@ export interface LeadingButtonProps {
   leading?: React.ReactNode;
   mini?: boolean;
   testID?: string;
+  /** What a screen reader calls the button when its caption alone does not say which one it is. */
+  accessibilityLabel?: string;
 }
 
 /** The one button of the app: plain, outlined or on the brand gradient, caption upper-cased. */
@@ -34,6 +36,7 @@ export function LeadingButton({
   leading,
   mini = false,
   testID = 'leading-button',
+  accessibilityLabel,
 }: LeadingButtonProps): React.ReactElement {
   const caption = text.toUpperCase();
   const disabled = !onPressed;
@@ -91,7 +94,7 @@ export function LeadingButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={caption}
+      accessibilityLabel={accessibilityLabel ?? caption}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={press}

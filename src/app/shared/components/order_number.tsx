@@ -49,11 +49,7 @@ export function OrderNumber({
         {`${scheduled ? 'Agendamento ' : 'Pedido '}#${orderId}`}
       </AppText>
       {showTime ? (
-        <View
-          testID={`${testID}-time`}
-          style={styles.time}
-          accessibilityLabel={`Tempo estimado ${estimatedTime}`}
-        >
+        <View testID={`${testID}-time`} style={styles.time}>
           <CustomRoundedIcons
             testID={`${testID}-clock`}
             icon="assets/icons/relogio_tempo_estimado.svg"

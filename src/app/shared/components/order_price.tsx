@@ -12,6 +12,7 @@ import { CustomRoundedIcons } from './custom_rounded_icons';
 import { InfoModal } from './info_modal';
 import { orderColors } from './order_block_styles';
 import { picture } from '../icons';
+import { touchArea } from './touch_area';
 
 export interface OrderPriceProps {
   quantityText?: string | null;
@@ -46,6 +47,7 @@ export function OrderPrice({
   testID = 'order-price',
 }: OrderPriceProps): React.ReactElement {
   const withQuantity = (items ?? []).filter((i) => i.quantity > 0);
+  const infoArea = touchArea(sp(15));
   const last = withQuantity[withQuantity.length - 1];
 
   const _getTitleItem = () => {
@@ -97,8 +99,12 @@ export function OrderPrice({
                 accessibilityRole="button"
                 accessibilityLabel="Sobre o valor unitário"
                 onPress={openPriceLawNotice}
-                hitSlop={8}
-                style={{ marginRight: sp(5) }}
+                hitSlop={infoArea.hitSlop}
+                // The widened area's negative margin is added to the gap before the price.
+                style={[
+                  infoArea.style,
+                  { marginRight: sp(5) + ((infoArea.style?.marginHorizontal as number | undefined) ?? 0) },
+                ]}
               >
                 {picture('assets/icons/sobre.svg', { height: sp(15), width: sp(15) })}
               </Pressable>

@@ -13,6 +13,7 @@ import { AppText } from './app_text';
 import { orderColors } from './order_block_styles';
 import { picture } from '../icons';
 import { openPriceLawNotice } from './order_price';
+import { touchArea } from './touch_area';
 
 export interface OrderTotalProps {
   reseller?: Reseller | null;
@@ -112,13 +113,22 @@ export function OrderTotal({
           {fee !== 0 ? amountRow('Tx. de Serviço:', `R$ ${money(fee)}`, 'fee', true) : null}
         </View>
         {showInfo ? (
-          <View style={{ flex: 5, height: sp(38), alignItems: 'center', justifyContent: 'flex-start' }}>
+          <View
+            style={{
+              flex: 5,
+              // Apart from the amounts beside it.
+              marginLeft: sp(4),
+              height: sp(38),
+              alignItems: 'center',
+              justifyContent: 'flex-start',
+            }}
+          >
             <Pressable
               testID={`${testID}-info`}
               accessibilityRole="button"
               accessibilityLabel="Sobre o valor unitário"
               onPress={openPriceLawNotice}
-              hitSlop={8}
+              {...touchArea(sp(15))}
             >
               {picture('assets/icons/sobre.svg', { height: sp(15), width: sp(15) })}
             </Pressable>
@@ -138,8 +148,9 @@ export function OrderTotal({
             testID={`${testID}-status-dot`}
             style={[styles.dot, { backgroundColor: colorByStatus(orderStatus) }]}
           />
-          <View style={{ flex: 1 }} />
-          <AppText testID={`${testID}-status-text`} style={styles.status}>
+          {/* However long the status, it keeps its distance from the dot. */}
+          <View style={{ flex: 1, minWidth: sp(6) }} />
+          <AppText testID={`${testID}-status-text`} style={[styles.status, { flexShrink: 1 }]}>
             {statusText}
           </AppText>
           <View style={{ flex: 9 }} />

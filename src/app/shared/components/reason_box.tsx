@@ -67,7 +67,7 @@ export function ReasonBox({
         testID={`${testID}-row`}
         accessibilityRole="button"
         accessibilityLabel={text}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={onToggle}
         style={[styles.row, { minHeight: sp(52), paddingHorizontal: sp(12) }]}
       >

@@ -24,7 +24,7 @@ export function TabBar({ labels, selected, onSelect, testID }: TabBarProps): Rea
             testID={`${testID}-tab-${i}`}
             accessibilityRole="tab"
             accessibilityLabel={label}
-            accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             onPress={() => onSelect(i)}
             style={[styles.tab, isSelected ? styles.tabSelected : null]}
           >

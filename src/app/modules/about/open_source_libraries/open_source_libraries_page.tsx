@@ -6,7 +6,9 @@ import { AppText } from '../../../shared/components/app_text';
 import { HeaderGradient } from '../../../shared/components/header_gradient';
 import { colors, fonts } from '../../../shared/theme';
 import { sp } from '../../../shared/utils/screen_util';
-import { RATING_BAR_LIBRARY, RATING_BAR_LICENCE } from './rating_bar_licence';
+import { licenceParagraphs, RATING_BAR_LIBRARY, RATING_BAR_LICENCE } from './rating_bar_licence';
+
+const PARAGRAPHS = licenceParagraphs(RATING_BAR_LICENCE);
 
 const TEST_ID = 'open-source-libraries';
 
@@ -22,9 +24,13 @@ export function OpenSourceLibrariesPage({ title }: { title: string }): React.Rea
           {RATING_BAR_LIBRARY}
         </AppText>
         <View style={styles.frame}>
-          <AppText testID={`${TEST_ID}-licence`} style={styles.licence}>
-            {RATING_BAR_LICENCE}
-          </AppText>
+          <View testID={`${TEST_ID}-licence`}>
+            {PARAGRAPHS.map((p, i) => (
+              <AppText key={i} style={[styles.licence, i > 0 ? { marginTop: sp(10) } : null]}>
+                {p}
+              </AppText>
+            ))}
+          </View>
         </View>
       </ScrollView>
     </View>

@@ -22,3 +22,26 @@ LIABILITY, WHETHER IN AN ACTION OF CONTRACT, TORT OR OTHERWISE, ARISING FROM,
 OUT OF OR IN CONNECTION WITH THE SOFTWARE OR THE USE OR OTHER DEALINGS IN THE
 SOFTWARE.
 `;
+
+// The file is wrapped by hand at about 80 columns; a line that long ran on into the next one.
+const WRAPPED = 60;
+
+/**
+ * The licence as paragraphs that the screen wraps itself: blank lines part paragraphs, a
+ * hand-wrapped line joins the next, and a short line (the copyright) keeps its break.
+ */
+export function licenceParagraphs(text: string): string[] {
+  return text
+    .split(/\n\s*\n/)
+    .map((block) =>
+      block
+        .split('\n')
+        .reduce(
+          (out, line, i, lines) =>
+            out + line + (i === lines.length - 1 ? '' : lines[i].length >= WRAPPED ? ' ' : '\n'),
+          '',
+        ),
+    )
+    .map((p) => p.trim())
+    .filter((p) => p !== '');
+}

@@ -70,8 +70,9 @@ describe('ConfirmDeliveryAddressPage', () => {
     expect(screen.getByTestId('confirm-delivery-address-title').props.children).toBe(
       'É aqui que você quer receber seu botijão?',
     );
+    // The city's last word, the dash and the state break as one piece.
     expect(screen.getByTestId('confirm-delivery-address-address').props.children).toBe(
-      'Rua das Flores, 10 - Centro, São Paulo - SP',
+      'Rua das Flores, 10 - Centro, São\u00A0Paulo\u00A0-\u00A0SP',
     );
     expect(screen.queryByTestId('confirm-delivery-address-subtitle')).toBeNull();
     expect(screen.getByTestId('confirm-delivery-address-no-label').props.children).toBe('NÃO');

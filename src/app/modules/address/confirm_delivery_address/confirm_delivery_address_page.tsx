@@ -102,7 +102,7 @@ export function ConfirmDeliveryAddressPage({
           </AppText>
         ) : null}
         <AppText testID={`${TEST_ID}-address`} style={styles.address}>
-          {address.formatedAddress ?? ''}
+          {keepStateWithCity(address.formatedAddress ?? '')}
         </AppText>
       </View>
     );
@@ -147,6 +147,11 @@ export function ConfirmDeliveryAddressPage({
       </View>
     </View>
   );
+}
+
+/** "São Paulo - SP" breaks as one piece, so the state never stands alone on the last line. */
+function keepStateWithCity(text: string): string {
+  return text.replace(/ (\S+) - (\S+)$/, '\u00A0$1\u00A0-\u00A0$2');
 }
 
 const styles = StyleSheet.create({

@@ -264,9 +264,9 @@ export function EditAddressPage(props: EditAddressPageProps): React.ReactElement
       <Pressable
         key={label}
         testID={id}
-        accessibilityRole="button"
+        accessibilityRole="radio"
         accessibilityLabel={label}
-        accessibilityState={{ selected: favorite === label }}
+        aria-checked={favorite === label}
         style={[styles.favorite, { borderColor: color }]}
         onPress={() => {
           Keyboard.dismiss();
@@ -359,7 +359,7 @@ export function EditAddressPage(props: EditAddressPageProps): React.ReactElement
             form(snapshot)
           ) : (
             <View testID={`${TEST_ID}-loading`} style={[styles.loading, { height: sh(896 * 0.24) }]}>
-              <ActivityIndicator size="large" color={colors.primary} />
+              <ActivityIndicator accessibilityLabel="Carregando" size="large" color={colors.primary} />
             </View>
           )}
         </ScrollView>

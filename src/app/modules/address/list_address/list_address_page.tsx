@@ -185,44 +185,48 @@ export function ListAddressPage({ parent }: { parent?: string }): React.ReactEle
         >
           {tintedPicture('assets/icons/trash.svg', colors.subtitleGrey, 20)}
         </Pressable>
-        <Pressable
-          testID={`${testID}-choose`}
-          accessibilityRole="button"
-          accessibilityLabel={address.formatedAddress ?? ''}
-          accessibilityState={{ selected: chosen }}
-          style={styles.cardFront}
-          onPress={() => void choose(address)}
-        >
-          <View
-            testID={chosen ? `${testID}-selected` : `${testID}-unselected`}
-            style={[styles.mark, chosen ? styles.markOn : styles.markOff]}
+        <View style={styles.cardFront}>
+          <Pressable
+            testID={`${testID}-choose`}
+            accessibilityRole="radio"
+            accessibilityLabel={address.formatedAddress ?? ''}
+            aria-checked={chosen}
+            style={styles.chooseArea}
+            onPress={() => void choose(address)}
           >
-            {chosen
-              ? picture('assets/icons/check.svg', {
-                  width: sp(18),
-                  height: sp(18),
-                  color: colors.white,
-                })
-              : null}
-          </View>
-          <View style={styles.cardTexts}>
-            <AppText testID={`${testID}-name`} style={styles.addressName}>
-              {address.addressName ?? ''}
-            </AppText>
-            <AppText testID={`${testID}-address`} numberOfLines={3} style={styles.addressText}>
-              {address.formatedAddress ?? ''}
-            </AppText>
-          </View>
+            <View
+              testID={chosen ? `${testID}-selected` : `${testID}-unselected`}
+              style={[styles.mark, chosen ? styles.markOn : styles.markOff]}
+            >
+              {chosen
+                ? picture('assets/icons/check.svg', {
+                    width: sp(18),
+                    height: sp(18),
+                    color: colors.white,
+                  })
+                : null}
+            </View>
+            <View style={styles.cardTexts}>
+              <AppText testID={`${testID}-name`} style={styles.addressName}>
+                {address.addressName ?? ''}
+              </AppText>
+              <AppText testID={`${testID}-address`} numberOfLines={3} style={styles.addressText}>
+                {address.formatedAddress ?? ''}
+              </AppText>
+            </View>
+            <View style={{ width: sp(34) }} />
+          </Pressable>
+          {/* Beside the card's own button rather than inside it, so each is a control of its own. */}
           <Pressable
             testID={`${testID}-edit`}
             accessibilityRole="button"
             accessibilityLabel="Editar endereço"
-            style={styles.pencil}
+            style={[styles.pencil, styles.pencilPlace]}
             onPress={() => edit(address)}
           >
             {tintedPicture('assets/icons/lapis.svg', colors.subtitleGrey, 18)}
           </Pressable>
-        </Pressable>
+        </View>
       </View>
     );
   };
@@ -256,7 +260,7 @@ export function ListAddressPage({ parent }: { parent?: string }): React.ReactEle
     if (!enderecos) {
       return (
         <View testID={`${TEST_ID}-loading`} style={[styles.body, styles.spinner]}>
-          <ActivityIndicator size="large" color={colors.white} />
+          <ActivityIndicator accessibilityLabel="Carregando" size="large" color={colors.white} />
         </View>
       );
     }
@@ -335,10 +339,14 @@ const styles = StyleSheet.create({
     right: sp(35),
     backgroundColor: colors.white,
     borderRadius: 10,
+  },
+  chooseArea: {
+    ...StyleSheet.absoluteFill,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: sp(12),
   },
+  pencilPlace: { position: 'absolute', right: sp(12), top: '50%', marginTop: -sp(17) },
   mark: {
     width: sp(25),
     height: sp(25),

@@ -162,7 +162,7 @@ export function SearchAddressPage({ parent }: { parent?: string }): React.ReactE
     if (loadingCEP) {
       return (
         <View testID={`${TEST_ID}-loading`} style={styles.spinner}>
-          <ActivityIndicator size="large" color={colors.primary} />
+          <ActivityIndicator accessibilityLabel="Carregando" size="large" color={colors.primary} />
         </View>
       );
     }

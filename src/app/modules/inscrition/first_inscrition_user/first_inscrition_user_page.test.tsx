@@ -70,7 +70,10 @@ async function confirm(times = 1) {
 describe('FirstInscritionUserPage', () => {
   it('shows its titles with their zero-width spaces', async () => {
     await open();
-    expect(screen.getByTestId('first-inscrition-user-title').props.children).toBe(TITLE);
+    // The emoticon stays with its word: the space before it does not break.
+    expect(screen.getByTestId('first-inscrition-user-title').props.children).toBe(
+      TITLE.replace(' :)', '\u00A0:)'),
+    );
     expect(TITLE).toBe('Oie...\u200B Vi que você é novo por aqui :)\u200B');
     expect(screen.getByTestId('first-inscrition-user-subtitle').props.children).toBe(SUBTITLE);
     expect(SUBTITLE.endsWith('\u200B')).toBe(true);

@@ -35,6 +35,8 @@ import { formRefusal } from './first_inscrition_user_rules';
 
 // The zero-width spaces are part of the texts.
 export const TITLE = 'Oie...\u200B Vi que você é novo por aqui :)\u200B';
+// Drawn with a no-break space before the emoticon, so that ":)" never wraps alone onto a line.
+const TITLE_DRAWN = TITLE.replace(' :)', '\u00A0:)');
 export const SUBTITLE = 'Deixa eu saber um pouco sobre você\u200B';
 
 /** A complete mask ("(11) 9 8765-4321"): the e-mail is next. */
@@ -66,6 +68,7 @@ function Tick({
       <CustomRoundedIcons
         testID={`${testID}-tick`}
         accessibilityLabel={`${lead}${link}`}
+        checked={ticked}
         icon="assets/icons/ic_check.svg"
         size={20}
         borderWidth={1.5}
@@ -242,7 +245,7 @@ export function FirstInscritionUserPage({
         keyboardShouldPersistTaps="handled"
       >
         <AppText testID={`${TEST_ID}-title`} style={[styles.title, { fontSize: sp(24) }]}>
-          {TITLE}
+          {TITLE_DRAWN}
         </AppText>
         <AppText testID={`${TEST_ID}-subtitle`} style={[styles.subtitle, { fontSize: sp(16) }]}>
           {SUBTITLE}

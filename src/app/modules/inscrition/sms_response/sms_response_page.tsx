@@ -56,7 +56,7 @@ function ResendLink({
       testID={testID}
       accessibilityRole="link"
       accessibilityLabel={text}
-      accessibilityState={{ disabled: paused }}
+      aria-disabled={paused}
       disabled={paused}
       onPress={onPress}
       style={styles.resendLink}

@@ -283,7 +283,7 @@ export function DetailOrderPage({ title, orderId, routeParent }: DetailOrderPage
   if (!shown || !first) {
     body = (
       <View testID={`${TEST_ID}-loading`} style={styles.centre}>
-        <ActivityIndicator size="large" color={colors.primary} />
+        <ActivityIndicator accessibilityLabel="Carregando" size="large" color={colors.primary} />
       </View>
     );
   } else {

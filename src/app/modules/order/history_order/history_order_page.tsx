@@ -119,7 +119,12 @@ export function HistoryOrderPage({ title, onWillPop }: HistoryOrderPageProps): R
         </View>
       ) : (
         <View style={styles.centre}>
-          <ActivityIndicator testID={`${TEST_ID}-loading`} size="large" color={colors.brandBlue} />
+          <ActivityIndicator
+            accessibilityLabel="Carregando"
+            testID={`${TEST_ID}-loading`}
+            size="large"
+            color={colors.brandBlue}
+          />
         </View>
       );
     }

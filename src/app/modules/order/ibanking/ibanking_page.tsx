@@ -72,7 +72,7 @@ export function IbankingPage({ title, url, orderID }: IbankingPageProps): React.
   return (
     <View testID="ibanking" style={styles.page}>
       <View testID="ibanking-processing" style={[styles.panel, { top }]}>
-        <ActivityIndicator size="large" color={colors.primary} />
+        <ActivityIndicator accessibilityLabel="Carregando" size="large" color={colors.primary} />
         <AppText testID="ibanking-processing-text" style={styles.processing}>
           {PROCESSING_TEXT}
         </AppText>

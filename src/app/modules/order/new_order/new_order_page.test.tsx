@@ -397,9 +397,11 @@ describe('the open-order strip', () => {
     expect(h.toast()).toBeUndefined();
   });
 
-  it('without an open order the strip has no height and takes no tap', async () => {
+  it('without an open order the strip has no height, takes no tap and is hidden from screen readers', async () => {
     await withCards(OPEN);
-    expect(screen.getByTestId('new-order-strip').props.accessibilityState.disabled).toBe(true);
+    expect(screen.queryByTestId('new-order-strip')).toBeNull();
+    const strip = screen.getByTestId('new-order-strip', { includeHiddenElements: true });
+    expect(strip.props.accessibilityState.disabled).toBe(true);
     expect(screen.queryByTestId('new-order-strip-text')).toBeNull();
   });
 

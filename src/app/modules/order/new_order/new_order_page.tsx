@@ -112,7 +112,7 @@ function _handleEditAddress(): void {
 function Spinner({ testID }: { testID: string }): React.ReactElement {
   return (
     <View testID={testID} style={styles.centre}>
-      <ActivityIndicator size="large" color={colors.primary} />
+      <ActivityIndicator accessibilityLabel="Carregando" size="large" color={colors.primary} />
     </View>
   );
 }
@@ -364,7 +364,9 @@ export function NewOrderPage(): React.ReactElement {
           newOrderBloc.clearItens();
           NavigationWithoutContext.instance.navigate?.pushNamed('detailOrder', { orderId });
         }}
-        style={[styles.strip, { paddingLeft: 16 }]}
+        // The header's pin bubble hangs over the strip's right end, its left edge 60 + sp(20) from
+        // the screen's right; the strip's content stays clear of it.
+        style={[styles.strip, { paddingLeft: 16, paddingRight: 60 + sp(20) + sp(8) }]}
       >
         {detail ? (
           <AppText testID={`${TEST_ID}-strip-text`} style={[styles.stripText, { fontSize: sp(13) }]}>
@@ -406,9 +408,10 @@ export function NewOrderPage(): React.ReactElement {
 
   return (
     <View testID={TEST_ID} style={styles.page} onLayout={(e) => setTabHeight(e.nativeEvent.layout.height)}>
+      {/* The header comes first for Tab and screen readers, and is still drawn on top. */}
+      <View style={[styles.header, { zIndex: 2 }]}>{header}</View>
       <View style={StyleSheet.absoluteFill}>{content}</View>
       {_buildOrderInProgress()}
-      <View style={styles.header}>{header}</View>
     </View>
   );
 }
@@ -455,7 +458,13 @@ function StripHeight({
     return () => animation.stop();
   }, [height, target]);
   return (
-    <Animated.View pointerEvents={shown ? 'auto' : 'none'} style={[styles.stripPlace, { top, height }]}>
+    <Animated.View
+      pointerEvents={shown ? 'auto' : 'none'}
+      // Collapsed, it is gone for screen readers and the keyboard too.
+      aria-hidden={!shown}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+      style={[styles.stripPlace, { top, height }]}
+    >
       {children}
     </Animated.View>
   );
@@ -468,7 +477,13 @@ const styles = StyleSheet.create({
   header: { position: 'absolute', top: 0, left: 0, right: 0 },
   stripPlace: { position: 'absolute', left: 0, right: 0, overflow: 'hidden', backgroundColor: '#F2F2F2' },
   strip: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  stripText: { color: colors.textGrey, fontFamily: fonts.bold, fontWeight: '700', marginRight: 8 },
+  stripText: {
+    color: colors.textGrey,
+    fontFamily: fonts.bold,
+    fontWeight: '700',
+    marginRight: 8,
+    flexShrink: 1,
+  },
   productsRow: {
     position: 'absolute',
     left: 0,

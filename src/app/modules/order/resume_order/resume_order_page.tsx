@@ -142,7 +142,7 @@ export function ResumeOrderPage({ detailsOrder }: ResumeOrderPageProps): React.R
   } else {
     body = (
       <View testID={`${TEST_ID}-spinner`} style={styles.centre}>
-        <ActivityIndicator size="large" color={colors.primary} />
+        <ActivityIndicator accessibilityLabel="Carregando" size="large" color={colors.primary} />
       </View>
     );
   }
@@ -168,7 +168,7 @@ export function ResumeOrderPage({ detailsOrder }: ResumeOrderPageProps): React.R
   return (
     <View testID={TEST_ID} style={styles.page}>
       <View style={styles.fill}>
-        <View style={[styles.fill, { paddingTop: screenHeight * 0.15 + insets.top }]}>{body}</View>
+        {/* First in the tree so that Tab meets the header before the content; drawn on top. */}
         <View style={styles.header}>
           <HeaderGradient
             testID={`${TEST_ID}-header`}
@@ -177,18 +177,25 @@ export function ResumeOrderPage({ detailsOrder }: ResumeOrderPageProps): React.R
             overlayIcon="assets/icons/cartao_fundo_roxo.svg"
           />
         </View>
+        {/* The scrolled content ends below the header's round icon, not under it. */}
+        <View style={[styles.fill, { paddingTop: screenHeight * 0.15 + insets.top + ICON_OVERHANG }]}>
+          {body}
+        </View>
       </View>
       {bottomBar}
     </View>
   );
 }
 
+// How far the header's round icon hangs below its band.
+const ICON_OVERHANG = sp(20);
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: sp(32) },
-  header: { position: 'absolute', top: 0, left: 0, right: 0 },
-  column: { paddingHorizontal: sp(20), paddingTop: sp(20), paddingBottom: sp(24) },
+  header: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
+  column: { paddingHorizontal: sp(20), paddingBottom: sp(24) },
   summary: { marginBottom: sp(16) },
   heading: {
     fontFamily: fonts.bold,

@@ -260,7 +260,7 @@ export function ScheduleOrderPage({ reseller, cancel }: ScheduleOrderPageProps):
 
   const spinner = (testID: string) => (
     <View testID={testID} style={styles.spinner}>
-      <ActivityIndicator color={colors.brandBlue} />
+      <ActivityIndicator accessibilityLabel="Carregando" color={colors.brandBlue} />
     </View>
   );
 

@@ -99,6 +99,7 @@ export function TrackPage({
       void map.animateCamera({ center: position, zoom: 16.5, heading: 0, pitch: 0 });
       putMarker({
         id: ENTREGADOR,
+        title: 'Entregador',
         coordinate: position,
         ..._bitmapDescriptorFromSvgAsset('assets/icons/ic_pin_truck.svg', 40),
         anchor: { x: 0.3, y: 0.3 },
@@ -114,6 +115,7 @@ export function TrackPage({
   const addClienteMarker = useCallback(() => {
     putMarker({
       id: CLIENTE,
+      title: 'Endereço de entrega',
       coordinate: delivery,
       ..._bitmapDescriptorFromSvgAsset('assets/icons/pin_home.svg', 28),
       anchor: { x: 0.7, y: 0.7 },

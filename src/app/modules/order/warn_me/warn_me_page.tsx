@@ -175,7 +175,11 @@ export function WarnMePage({ cancel, address }: WarnMePageProps): React.ReactEle
           testID={`${TEST_ID}-confirm`}
           leading={
             busy ? (
-              <ActivityIndicator testID={`${TEST_ID}-confirm-spinner`} color={colors.white} />
+              <ActivityIndicator
+                accessibilityLabel="Carregando"
+                testID={`${TEST_ID}-confirm-spinner`}
+                color={colors.white}
+              />
             ) : undefined
           }
           // Disabled while its request runs: a second tap would send it again.
@@ -189,7 +193,7 @@ export function WarnMePage({ cancel, address }: WarnMePageProps): React.ReactEle
     if (loading !== false) {
       return (
         <View testID={`${TEST_ID}-thanks-loading`} style={styles.spinnerBox}>
-          <ActivityIndicator size="large" color={colors.brandBlue} />
+          <ActivityIndicator accessibilityLabel="Carregando" size="large" color={colors.brandBlue} />
         </View>
       );
     }

@@ -1,6 +1,5 @@
 import React, { useEffect, useLayoutEffect, useState } from 'react';
 import {
-  AccessibilityActionEvent,
   Animated,
   Easing,
   PanResponder,
@@ -11,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { adjustableProps } from '../../../shared/components/adjustable';
 import { AppText } from '../../../shared/components/app_text';
 import { colors, fonts } from '../../../shared/theme';
 import { sp } from '../../../shared/utils/screen_util';
@@ -111,11 +111,6 @@ export function SwiperComponent({
     offset.setValue(0);
   }, [index, offset]);
 
-  const onAccessibilityAction = (e: AccessibilityActionEvent) => {
-    if (e.nativeEvent.actionName === 'increment') gesture.moveBy(1);
-    else if (e.nativeEvent.actionName === 'decrement') gesture.moveBy(-1);
-  };
-
   const items = [];
   for (let rel = -SIDE; rel <= SIDE; rel++) {
     const step = wrap(index + rel);
@@ -163,12 +158,17 @@ export function SwiperComponent({
   return (
     <View
       testID={testID}
-      accessible
-      accessibilityRole="adjustable"
-      accessibilityLabel="Dias até o lembrete"
-      accessibilityValue={{ text: `${index * DAYS_PER_STEP} dias` }}
-      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-      onAccessibilityAction={onAccessibilityAction}
+      // The numbers run in a loop, so the arrows step round it and Home/End have no ends to reach.
+      {...adjustableProps(
+        'Dias até o lembrete',
+        {
+          min: 0,
+          max: (STEPS - 1) * DAYS_PER_STEP,
+          now: index * DAYS_PER_STEP,
+          text: `${index * DAYS_PER_STEP} dias`,
+        },
+        (delta) => gesture.moveBy(delta),
+      )}
       style={{ width, height }}
     >
       <View

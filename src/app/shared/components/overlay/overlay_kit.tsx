@@ -1,5 +1,14 @@
-import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  AccessibilityInfo,
+  ActivityIndicator,
+  Animated,
+  Easing,
+  Platform,
+  StyleSheet,
+  View,
+  type ViewProps,
+} from 'react-native';
 import { BehaviorSubject } from 'rxjs';
 
 import { useStream } from '../../../../core/use_stream';
@@ -8,6 +17,7 @@ import { OnScreen } from '../../utils/on_screen';
 import { sp } from '../../utils/screen_util';
 import { AppText } from '../app_text';
 import { BlurLayer } from './blur_layer';
+import { useDialogFocus } from './dialog_focus';
 
 // Our own toast and overlay layer: it floats above the navigator, so overlays are not routes and
 // a page change does not close them (only loading layers close on navigation).
@@ -33,7 +43,9 @@ interface AnimatedEntry {
   id: number;
   controller: Animated.Value;
   duration: number;
-  render: (controller: Animated.Value) => React.ReactNode;
+  /** True once it has begun to close: it plays backwards and no longer holds the focus. */
+  closing: boolean;
+  render: (controller: Animated.Value, closing: boolean) => React.ReactNode;
   /**
    * A press that opened the overlay holds its control until the overlay is drawn, or, for one
    * that covers the screen, until it has gone.
@@ -67,6 +79,8 @@ export const OverlayKit = {
     remove((e) => e.kind === 'toast');
     const id = nextId++;
     add({ kind: 'toast', id, text, contentColor });
+    // The browser reads the toast from the live region below; the phone is told directly.
+    if (Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(text);
     toastTimer = setTimeout(() => remove((e) => e.id === id), duration);
   },
 
@@ -91,16 +105,26 @@ export const OverlayKit = {
    */
   showAnimated(
     duration: number,
-    render: (controller: Animated.Value) => React.ReactNode,
+    render: (controller: Animated.Value, closing: boolean) => React.ReactNode,
     { covers = false }: { covers?: boolean } = {},
   ): () => void {
     const id = nextId++;
     const controller = new Animated.Value(duration > 0 ? 0 : 1);
-    add({ kind: 'animated', id, controller, duration, render, ticket: OnScreen.asked('overlay'), covers });
+    add({
+      kind: 'animated',
+      id,
+      controller,
+      duration,
+      render,
+      closing: false,
+      ticket: OnScreen.asked('overlay'),
+      covers,
+    });
     let closing = false;
     return () => {
       if (closing) return;
       closing = true;
+      entries$.next(entries$.value.map((e) => (e.id === id ? { ...e, closing: true } : e)));
       if (duration <= 0) {
         remove((e) => e.id === id);
         return;
@@ -147,7 +171,6 @@ function Loading({ entry }: { entry: LoadingEntry }): React.ReactElement {
   return (
     <Animated.View
       testID="loading-layer"
-      accessibilityLabel="Carregando"
       style={[StyleSheet.absoluteFill, { opacity }]}
       // Swallows every touch meant for the screen beneath.
       onStartShouldSetResponder={() => true}
@@ -157,10 +180,10 @@ function Loading({ entry }: { entry: LoadingEntry }): React.ReactElement {
       <View style={styles.loadingCentre}>
         <View style={{ padding: 15 }}>
           {entry.text === undefined ? (
-            <ActivityIndicator size="large" color={colors.primary} />
+            <ActivityIndicator accessibilityLabel="Carregando" size="large" color={colors.primary} />
           ) : (
             <View testID="loading-card" style={styles.loadingCard}>
-              <ActivityIndicator size="large" color={colors.primary} />
+              <ActivityIndicator accessibilityLabel="Carregando" size="large" color={colors.primary} />
               <View style={{ height: sp(20) }} />
               <AppText testID="loading-text" style={styles.loadingText}>
                 {entry.text}
@@ -191,10 +214,28 @@ function AnimatedOverlay({ entry }: { entry: AnimatedEntry }): React.ReactElemen
         useNativeDriver,
       }).start();
     }
-  }, [entry]);
+  }, [entry.controller, entry.duration]);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      {entry.render(entry.controller)}
+      {entry.render(entry.controller, entry.closing)}
+    </View>
+  );
+}
+
+/**
+ * An overlay that is a dialog: it takes the focus when it opens, keeps it while open, is named by
+ * its title and gives the focus back when it closes (see dialog_focus).
+ */
+export function Dialog({
+  children,
+  modal = true,
+  ...props
+}: ViewProps & { children: React.ReactNode; modal?: boolean }): React.ReactElement {
+  const ref = useRef<View>(null);
+  useDialogFocus(ref, modal);
+  return (
+    <View ref={ref} role="dialog" aria-modal={modal} accessibilityViewIsModal={modal} {...props}>
+      {children}
     </View>
   );
 }
@@ -213,7 +254,15 @@ export function OverlayRoot({ children }: { children: React.ReactNode }): React.
           <AnimatedOverlay key={e.id} entry={e} />
         ) : null,
       )}
-      {toast && <Toast key={toast.id} entry={toast} />}
+      {/* A live region that is always there, so a screen reader hears each toast put into it. */}
+      <View
+        testID="toast-announcer"
+        aria-live="polite"
+        style={StyleSheet.absoluteFill}
+        pointerEvents="box-none"
+      >
+        {toast && <Toast key={toast.id} entry={toast} />}
+      </View>
     </View>
   );
 }

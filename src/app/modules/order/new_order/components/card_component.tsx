@@ -13,6 +13,7 @@ import { NumberFormatUtils } from '../../../../shared/utils/number_format_utils'
 import { sp } from '../../../../shared/utils/screen_util';
 import { shownPrice } from '../cart_prices';
 import { NewOrderBloc } from '../new_order_bloc';
+import { MIN_TOUCH, touchArea } from '../../../../shared/components/touch_area';
 import { productImageSource, verifyProductImage } from './product_image';
 import { MinusGlyph, PlusGlyph } from './quantity_glyphs';
 
@@ -86,7 +87,7 @@ export function CardComponent({
     return (
       <Pressable
         testID={`${testID}-picture`}
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel={`Sobre o produto ${item.title ?? ''}`.trim()}
         onPress={() => generateNamedRoute(settings)}
         style={[styles.picture, { width: sp(80), height: sp(110) }]}
@@ -105,9 +106,10 @@ export function CardComponent({
         testID={`${testID}-packing`}
         accessibilityRole="checkbox"
         accessibilityLabel="Incluir vasilhame"
-        accessibilityState={{ checked: on }}
+        aria-checked={on}
         onPress={onPacking}
-        style={styles.packing}
+        hitSlop={packingArea.hitSlop}
+        style={[styles.packing, packingArea.style]}
       >
         <View
           testID={`${testID}-packing-tick`}
@@ -202,9 +204,12 @@ export function CardComponent({
       pointerEvents={available ? 'auto' : 'none'}
       accessibilityState={{ disabled: !available }}
     >
+      {/* A tap anywhere on the card adds the product; for keyboards and screen readers its own
+          controls (the picture, the tick, "+" and "−") are the stops, not the card around them. */}
       <Pressable
         testID={testID}
-        accessibilityLabel={`${item.title ?? ''} ${item.subtitle ?? ''}`.trim()}
+        accessible={false}
+        focusable={false}
         onPress={() => {
           if (item.quantity < 1) addProduct();
         }}
@@ -221,6 +226,9 @@ export function CardComponent({
     </View>
   );
 }
+
+// The tick row is two lines of sp 14 high; its touch area reaches 44 without moving it.
+const packingArea = touchArea(MIN_TOUCH, sp(36));
 
 const styles = StyleSheet.create({
   card: {

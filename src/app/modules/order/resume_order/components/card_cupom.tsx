@@ -42,7 +42,10 @@ function _buildCouponData(state: _ResumeOrderPageState, checking: boolean): Reac
     ) : undefined;
   let marker: React.ReactNode;
   if (applied) marker = <RowMarker testID={`${id}-marker`} kind="checked" />;
-  else if (checking) marker = <ActivityIndicator testID={`${TEST_ID}-busy`} color={colors.primary} />;
+  else if (checking)
+    marker = (
+      <ActivityIndicator accessibilityLabel="Carregando" testID={`${TEST_ID}-busy`} color={colors.primary} />
+    );
   else
     marker = (
       <View style={styles.ok}>

@@ -14,6 +14,7 @@ import { tintedPicture } from '../../../../shared/icons';
 import { colors, fonts } from '../../../../shared/theme';
 import { sp } from '../../../../shared/utils/screen_util';
 import type { _ResumeOrderPageState } from '../resume_order_page_state';
+import { MIN_TOUCH, touchArea } from '../../../../shared/components/touch_area';
 import { CardDivider, cardStyles, OpenArea, OptionRow, PaymentCard, RowMarker } from './payment_card';
 
 const TEST_ID = 'payment-online';
@@ -162,7 +163,9 @@ function _newCardForm(state: _ResumeOrderPageState): React.ReactElement {
           accessibilityState={{ checked: state.card.saveCardTicked }}
           aria-checked={state.card.saveCardTicked}
           onPress={() => state.card.tickSaveCard()}
-          style={styles.tickRow}
+          // The row is only as high as its 22 tick: the touch area reaches 44 without moving it.
+          hitSlop={saveTickArea.hitSlop}
+          style={[styles.tickRow, saveTickArea.style]}
         >
           <View style={[styles.tick, state.card.saveCardTicked ? styles.ticked : null]}>
             {state.card.saveCardTicked ? tintedPicture('assets/icons/check.svg', colors.white, 16) : null}
@@ -295,6 +298,8 @@ function shield(): React.ReactElement {
     </Svg>
   );
 }
+
+const saveTickArea = touchArea(MIN_TOUCH, sp(22));
 
 const styles = StyleSheet.create({
   link: {

@@ -57,7 +57,11 @@ function _cardValeGas(state: _ResumeOrderPageState, checking: boolean): React.Re
           </View>
           <View style={styles.ok}>
             {checking ? (
-              <ActivityIndicator testID={`${TEST_ID}-busy`} color={colors.primary} />
+              <ActivityIndicator
+                accessibilityLabel="Carregando"
+                testID={`${TEST_ID}-busy`}
+                color={colors.primary}
+              />
             ) : (
               <LeadingButton
                 testID={`${TEST_ID}-ok`}

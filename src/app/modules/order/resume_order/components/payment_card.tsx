@@ -112,9 +112,8 @@ export function OptionRow({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={typeof title === 'string' ? title : undefined}
-      accessibilityState={{ checked }}
       aria-checked={checked}
       onPress={onTap}
       style={styles.row}
@@ -216,7 +215,8 @@ export function OpenArea({
 }
 
 export const cardStyles = StyleSheet.create({
-  area: { paddingHorizontal: sp(16), paddingBottom: sp(16) },
+  // The top room keeps a field's floating label inside the area, which clips while it opens.
+  area: { paddingHorizontal: sp(16), paddingTop: sp(8), paddingBottom: sp(16) },
 });
 
 const styles = StyleSheet.create({
