@@ -28,29 +28,42 @@ function focusables(root: HTMLElement): HTMLElement[] {
 }
 
 /**
- * The dialog's name: its heading, or else the first text it shows outside its controls, or else
- * (a picture alone, like a banner) the first named thing in it other than its close mark.
+ * What names a dialog: its heading, else the first text outside its controls, else (a picture
+ * alone, like a banner) the first named thing other than its close mark.
  */
-function nameFrom(root: HTMLElement): boolean {
-  if (root.hasAttribute('aria-label') || root.hasAttribute('aria-labelledby')) return true;
-  const title =
+function titleOf(root: HTMLElement): HTMLElement | null {
+  return (
     root.querySelector<HTMLElement>('[role="heading"]') ??
     Array.from(root.querySelectorAll<HTMLElement>('[dir="auto"]')).find(
       (el) => (el.textContent ?? '').trim() !== '' && !el.closest('button, [role="button"], [role="link"]'),
     ) ??
-    root.querySelector<HTMLElement>('[aria-label]:not([aria-label="Fechar"])');
-  if (!title) return false;
-  if (!title.id) title.id = `dialog-title-${++labels}`;
-  root.setAttribute('aria-labelledby', title.id);
-  return true;
+    root.querySelector<HTMLElement>('[aria-label]:not([aria-label="Fechar"])')
+  );
 }
 
-/** Names the dialog now, or as soon as it shows something to be named by; answers the stop. */
+/**
+ * Points the dialog's name at its title. A name of the dialog's own stays; one set here follows
+ * the content, which can change under it (a sheet that arrives after its loading layer).
+ */
+function nameFrom(root: HTMLElement): void {
+  if (root.hasAttribute('aria-label')) return;
+  const given = root.getAttribute('aria-labelledby');
+  if (given && root.dataset.autoName !== 'true') return;
+  const title = titleOf(root);
+  if (!title) {
+    if (given) root.removeAttribute('aria-labelledby');
+    return;
+  }
+  if (!title.id) title.id = `dialog-title-${++labels}`;
+  if (given === title.id) return;
+  root.setAttribute('aria-labelledby', title.id);
+  root.dataset.autoName = 'true';
+}
+
+/** Names the dialog now and again whenever what it shows changes; answers the stop. */
 function nameWhenShown(root: HTMLElement): () => void {
-  if (nameFrom(root)) return () => undefined;
-  const watch = new MutationObserver(() => {
-    if (nameFrom(root)) watch.disconnect();
-  });
+  nameFrom(root);
+  const watch = new MutationObserver(() => nameFrom(root));
   watch.observe(root, { childList: true, subtree: true, characterData: true });
   return () => watch.disconnect();
 }

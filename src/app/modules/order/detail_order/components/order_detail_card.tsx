@@ -6,6 +6,7 @@ import type { Reseller } from '../../../../models/reseller';
 import { NavigationWithoutContext } from '../../../../routes/navigation_without_context';
 import { AnalyticsCustomEvents } from '../../../../services/analytics/analytics_custom_events';
 import { IconChat } from '../../../../shared/components/icon_chat';
+import { PressableRow } from '../../../../shared/components/pressable_row';
 import { OrderAddresClient } from '../../../../shared/components/order_addres_client';
 import { OrderDate } from '../../../../shared/components/order_date';
 import { OrderInfoBox } from '../../../../shared/components/order_info_box';
@@ -112,15 +113,19 @@ export function OrderDetailCard(props: OrderDetailCardProps): React.ReactElement
       ) : null}
       <OrderActions {...props} />
       {!scheduled ? (
-        <View testID={`${TEST_ID}-chat`} style={styles.chat}>
-          {IconChat.iconChat({
-            size: 60,
-            onTap: () => {
-              AnalyticsCustomEvents.clickEvent(SCREEN, 'button_abrir_chat_clicked');
-              NavigationWithoutContext.instance.navigate?.pushNamed('chat', { orderId: shownId });
-            },
-          })}
-        </View>
+        // The whole row answers, not only the round button drawn in it.
+        <PressableRow
+          testID={`${TEST_ID}-chat`}
+          accessibilityRole="button"
+          accessibilityLabel="Chat"
+          style={styles.chat}
+          onPress={() => {
+            AnalyticsCustomEvents.clickEvent(SCREEN, 'button_abrir_chat_clicked');
+            NavigationWithoutContext.instance.navigate?.pushNamed('chat', { orderId: shownId });
+          }}
+        >
+          {IconChat.iconChat({ size: 60 })}
+        </PressableRow>
       ) : null}
     </View>
   );
