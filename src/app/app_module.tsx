@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { bind } from '../core/injector';
+import { bind, bindSlot } from '../core/injector';
 import { Module } from '../core/module';
 import { AppBloc } from './app_bloc';
 import { AppWidget } from './app_widget';
@@ -10,8 +10,8 @@ import { SearchAddressBloc } from './modules/address/search_address/search_addre
 import { GeolocationBloc } from './modules/geolocation/geolocation_bloc';
 import { DetailOrderBloc } from './modules/order/detail_order/detail_order_bloc';
 import { NewOrderBloc } from './modules/order/new_order/new_order_bloc';
-import { ResumeOrderBloc } from './modules/order/resume_order/resume_order_bloc';
-import { ReminderBloc } from './modules/reminder/reminder_bloc';
+import type { ResumeOrderBloc } from './modules/order/resume_order/resume_order_bloc';
+import type { ReminderBloc } from './modules/reminder/reminder_bloc';
 import { SplashBloc } from './modules/splash/splash_bloc';
 import { HubApi } from './services/repositories/hub_api';
 import {
@@ -34,6 +34,8 @@ export class AppModule extends Module {
     ];
   }
 
+  // The payment's and the reminder's blocs are registered by slot: their code arrives with the
+  // screen that first looks them up.
   override get blocs() {
     const prefs = (i: { get: AppModule['injector']['get'] }) =>
       i.get(SharedPreferencesInterface) as SharedPreferencesService;
@@ -47,8 +49,8 @@ export class AppModule extends Module {
       bind(NewOrderBloc, () => new NewOrderBloc()),
       bind(DetailOrderBloc, () => new DetailOrderBloc()),
       bind(SearchAddressBloc, () => new SearchAddressBloc()),
-      bind(ReminderBloc, (i) => new ReminderBloc(prefs(i), i.get(HubApi))),
-      bind(ResumeOrderBloc, (i) => new ResumeOrderBloc(prefs(i), i.get(HubApi))),
+      bindSlot<typeof ReminderBloc>('ReminderBloc', (i, Type) => new Type(prefs(i), i.get(HubApi))),
+      bindSlot<typeof ResumeOrderBloc>('ResumeOrderBloc', (i, Type) => new Type(prefs(i), i.get(HubApi))),
       bind(GeolocationBloc, () => new GeolocationBloc()),
     ];
   }

@@ -18,6 +18,9 @@ export function reminderDate(days: number, today: Date = new Date()): string {
 
 /** The refill reminder: a step of 15 days on the carousel and the date it gives. */
 export class ReminderBloc extends Bloc {
+  /** The app module registers it by this name, without loading it. */
+  static readonly slot = 'ReminderBloc';
+
   private readonly _indexDay: BehaviorSubject<number> = this.seeded(0);
   private readonly _indexDate: BehaviorSubject<string> = this.seeded('');
   private saving: Promise<boolean> | undefined;

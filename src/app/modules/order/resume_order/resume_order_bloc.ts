@@ -52,6 +52,9 @@ function isValidExpiry(value: string, now: Date): boolean {
  * of the delivery-address question, and the card-form checks.
  */
 export class ResumeOrderBloc extends Bloc {
+  /** The app module registers it by this name, without loading it. */
+  static readonly slot = 'ResumeOrderBloc';
+
   private readonly validateVoucherSubject = this.replaying<boolean>();
   private readonly voucherIdSubject = this.replaying<string | null>();
   private readonly confirmMethodSubject = this.replaying<boolean>();
