@@ -18,6 +18,19 @@ import { colors, fonts } from '../../shared/theme';
 import { PlatformUtils } from '../../shared/utils/platform_utils';
 import { sp } from '../../shared/utils/screen_util';
 import { NewOrderBloc } from '../order/new_order/new_order_bloc';
+import { registerIcons } from '../../shared/icons';
+
+import ChatSvg from '../../../../assets/icons/chat.svg';
+import IcLembreteMenuSvg from '../../../../assets/icons/ic_lembrete_menu.svg';
+import MenuSvg from '../../../../assets/icons/menu.svg';
+import PedidosSvg from '../../../../assets/icons/pedidos.svg';
+
+registerIcons({
+  'assets/icons/chat.svg': ChatSvg,
+  'assets/icons/ic_lembrete_menu.svg': IcLembreteMenuSvg,
+  'assets/icons/menu.svg': MenuSvg,
+  'assets/icons/pedidos.svg': PedidosSvg,
+});
 
 const NEW_ORDER_TAB = 3;
 
