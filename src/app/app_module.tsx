@@ -19,7 +19,7 @@ import {
   SharedPreferencesService,
 } from './services/shared_prefs/shared_preferences_service';
 import { BottomNavigationBloc } from './shared/blocs/bottom_navigation_bloc';
-import { CheckoutOrderBloc } from './shared/blocs/checkout_order_bloc';
+import type { CheckoutOrderBloc } from './shared/blocs/checkout_order_bloc';
 
 /** The root module: the app-wide services and blocs, for the life of the process. */
 export class AppModule extends Module {
@@ -34,13 +34,13 @@ export class AppModule extends Module {
     ];
   }
 
-  // The payment's and the reminder's blocs are registered by slot: their code arrives with the
-  // screen that first looks them up.
+  // The checkout's, the payment's and the reminder's blocs are registered by slot: their code
+  // arrives with the screen that first looks them up.
   override get blocs() {
     const prefs = (i: { get: AppModule['injector']['get'] }) =>
       i.get(SharedPreferencesInterface) as SharedPreferencesService;
     return [
-      bind(CheckoutOrderBloc, (i) => new CheckoutOrderBloc(i.get(HubApi), prefs(i))),
+      bindSlot<typeof CheckoutOrderBloc>('CheckoutOrderBloc', (i, Type) => new Type(i.get(HubApi), prefs(i))),
       bind(ConfirmDeliveryAddressBloc, () => new ConfirmDeliveryAddressBloc()),
       bind(EditAddressBloc, () => new EditAddressBloc()),
       bind(BottomNavigationBloc, () => new BottomNavigationBloc()),

@@ -23,7 +23,8 @@ import { OverlayKit, OverlayRoot } from './shared/components/overlay/overlay_kit
 import { appTheme, colors } from './shared/theme';
 import { OnScreen } from './shared/utils/on_screen';
 import { isAllowedWebAddress } from './shared/utils/web_address_policy';
-import { setWebAddressRule } from '../platform/web_view';
+// The address rule alone: the web view itself comes with the screens that open it.
+import { setWebAddressRule } from '../platform/web_view/web_view_controller';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 installRouteTable();

@@ -12,14 +12,14 @@ export function bind<T>(token: Token<T>, factory: (injector: Injector) => T): Bi
 
 /**
  * A type registered by name, for a type whose code loads later than the module that registers
- * it: the class names its slot (`static readonly slot = 'x'`), and the factory is handed the
- * class itself at its first lookup, so the registering module need not import it.
+ * it: the class names its slot (`static readonly slot = slot('X', this)`), and the factory is
+ * handed the class itself at its first lookup, so the registering module need not import it.
  */
 export interface SlotBinding {
-  /** None: lists of registrations are sorted by `token`, and a slot matches no type. */
-  token?: undefined;
-  slot: string;
-  factory: (injector: Injector, type: Token<unknown>) => unknown;
+  /** The type, once its code has arrived. */
+  readonly token: Token<unknown> | undefined;
+  readonly slot: string;
+  readonly factory: (injector: Injector, type: Token<unknown>) => unknown;
 }
 
 /** What a module registers: a type, or a slot. */
@@ -27,11 +27,25 @@ export type Registration = Binding | SlotBinding;
 
 type Constructor = abstract new (...args: any[]) => unknown;
 
+const arrived = new Map<string, Token<unknown>>();
+
+/** Names a class's slot, and records that its code has arrived. */
+export function slot(name: string, type: Token<unknown>): string {
+  arrived.set(name, type);
+  return name;
+}
+
 export function bindSlot<C extends Constructor>(
-  slot: string,
+  name: string,
   factory: (injector: Injector, type: C) => InstanceType<C>,
 ): SlotBinding {
-  return { slot, factory: factory as SlotBinding['factory'] };
+  return {
+    get token() {
+      return arrived.get(name);
+    },
+    slot: name,
+    factory: factory as SlotBinding['factory'],
+  };
 }
 
 function slotOf(token: Token<unknown>): string | undefined {
@@ -71,8 +85,8 @@ export class Injector {
   private bindingOf<T>(token: Token<T>): ((injector: Injector) => T) | undefined {
     const binding = this.bindings.get(token);
     if (binding) return binding.factory as (injector: Injector) => T;
-    const slot = slotOf(token);
-    const named = slot === undefined ? undefined : this.slots.get(slot);
+    const name = slotOf(token);
+    const named = name === undefined ? undefined : this.slots.get(name);
     return named && ((injector) => named.factory(injector, token) as T);
   }
 

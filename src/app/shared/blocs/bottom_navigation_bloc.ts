@@ -1,15 +1,6 @@
 import { Observable, Subject } from 'rxjs';
 
 import { Bloc } from '../../../core/bloc';
-import { registerIcons } from '../icons';
-
-import CarrinhoSvg from '../../../../assets/icons/carrinho.svg';
-import IcCalendarSvg from '../../../../assets/icons/ic_calendar.svg';
-
-registerIcons({
-  'assets/icons/carrinho.svg': CarrinhoSvg,
-  'assets/icons/ic_calendar.svg': IcCalendarSvg,
-});
 
 export const CART_ICON = 'assets/icons/carrinho.svg';
 export const CALENDAR_ICON = 'assets/icons/ic_calendar.svg';
