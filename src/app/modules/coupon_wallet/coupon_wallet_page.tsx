@@ -11,7 +11,7 @@ import { AppText } from '../../shared/components/app_text';
 import { HeaderGradient } from '../../shared/components/header_gradient';
 import { TabBar } from '../../shared/components/tab_bar';
 import { LeadingButton } from '../../shared/components/leading_button';
-import { registerIcons, tintedPicture } from '../../shared/icons';
+import { tintedPicture } from '../../shared/icons';
 import { colors, fonts } from '../../shared/theme';
 import { sp } from '../../shared/utils/screen_util';
 import { useHardwareBackPress } from '../../shared/utils/use_hardware_back_press';
@@ -19,20 +19,6 @@ import type { Payment } from '../order/resume_order/enums/enum_method_payment';
 import { ResumeOrderBloc } from '../order/resume_order/resume_order_bloc';
 import { openCheckout } from '../order/resume_order/open_checkout';
 import { CouponWalletBloc, WALLET_COUPON_CODE } from './coupon_wallet_bloc';
-
-import CupomSvg from '../../../../assets/icons/cupom.svg';
-import CupomFundoRoxoSvg from '../../../../assets/icons/cupom_fundo_roxo.svg';
-import IcCheckSvg from '../../../../assets/icons/ic_check.svg';
-import IcInfoSvg from '../../../../assets/icons/ic_info.svg';
-import IcKeyboardArrowDownSvg from '../../../../assets/icons/ic_keyboard_arrow_down.svg';
-
-registerIcons({
-  'assets/icons/cupom.svg': CupomSvg,
-  'assets/icons/cupom_fundo_roxo.svg': CupomFundoRoxoSvg,
-  'assets/icons/ic_check.svg': IcCheckSvg,
-  'assets/icons/ic_info.svg': IcInfoSvg,
-  'assets/icons/ic_keyboard_arrow_down.svg': IcKeyboardArrowDownSvg,
-});
 
 const TEST_ID = 'coupon-wallet';
 const TABS = ['Disponíveis', 'Indisponíveis'];

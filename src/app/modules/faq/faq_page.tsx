@@ -9,20 +9,12 @@ import { AnalyticsApi } from '../../services/analytics/analytics_api';
 import { AppsflyerApi } from '../../services/analytics/appsflyer_api';
 import { AppText } from '../../shared/components/app_text';
 import { HeaderGradient } from '../../shared/components/header_gradient';
-import { picture, registerIcons } from '../../shared/icons';
+import { picture } from '../../shared/icons';
 import { colors, fonts } from '../../shared/theme';
 import { sp } from '../../shared/utils/screen_util';
 import { UrlLauncherUtils } from '../../shared/utils/url_launcher_utils';
 import { FaqBloc } from './faq_bloc';
 import { faqTab } from './faq_tab';
-
-import BalaoFaqSvg from '../../../../assets/icons/balao_faq.svg';
-import IcKeyboardArrowDownSvg from '../../../../assets/icons/ic_keyboard_arrow_down.svg';
-
-registerIcons({
-  'assets/icons/balao_faq.svg': BalaoFaqSvg,
-  'assets/icons/ic_keyboard_arrow_down.svg': IcKeyboardArrowDownSvg,
-});
 
 const ANIMATION_MS = 1200;
 const SCROLL_MS = 400;

@@ -13,22 +13,12 @@ import { AppText } from '../../shared/components/app_text';
 import { BackButton } from '../../shared/components/back_button';
 import { CustomModals } from '../../shared/components/custom_modals';
 import { LeadingButton } from '../../shared/components/leading_button';
-import { picture, registerIcons, tintedPicture } from '../../shared/icons';
+import { picture, tintedPicture } from '../../shared/icons';
 import { colors, fonts } from '../../shared/theme';
 import { CheckNetwork, isConnected } from '../../shared/utils/check_network';
 import { type Brightness, PlatformUtils } from '../../shared/utils/platform_utils';
 import { sp } from '../../shared/utils/screen_util';
 import { GeolocationBloc } from './geolocation_bloc';
-
-import IcCheckSvg from '../../../../assets/icons/ic_check.svg';
-import IcSearchSvg from '../../../../assets/icons/ic_search.svg';
-import MapaPinDegradeSvg from '../../../../assets/icons/mapa_pin_degrade.svg';
-
-registerIcons({
-  'assets/icons/ic_check.svg': IcCheckSvg,
-  'assets/icons/ic_search.svg': IcSearchSvg,
-  'assets/icons/mapa_pin_degrade.svg': MapaPinDegradeSvg,
-});
 
 export const NO_ADDRESS_HINT =
   'Para continuar, por favor informe o endereço de entrega clicando no botão abaixo';

@@ -18,24 +18,6 @@ import { colors, fonts } from '../../shared/theme';
 import { PlatformUtils } from '../../shared/utils/platform_utils';
 import { sp } from '../../shared/utils/screen_util';
 import { NewOrderBloc } from '../order/new_order/new_order_bloc';
-import { registerIcons } from '../../shared/icons';
-
-import CarrinhoSvg from '../../../../assets/icons/carrinho.svg';
-import ChatSvg from '../../../../assets/icons/chat.svg';
-import IcCalendarSvg from '../../../../assets/icons/ic_calendar.svg';
-import IcLembreteMenuSvg from '../../../../assets/icons/ic_lembrete_menu.svg';
-import MenuSvg from '../../../../assets/icons/menu.svg';
-import PedidosSvg from '../../../../assets/icons/pedidos.svg';
-
-// The bar's cart or calendar, which the bottom bar's bloc names.
-registerIcons({
-  'assets/icons/carrinho.svg': CarrinhoSvg,
-  'assets/icons/chat.svg': ChatSvg,
-  'assets/icons/ic_calendar.svg': IcCalendarSvg,
-  'assets/icons/ic_lembrete_menu.svg': IcLembreteMenuSvg,
-  'assets/icons/menu.svg': MenuSvg,
-  'assets/icons/pedidos.svg': PedidosSvg,
-});
 
 const NEW_ORDER_TAB = 3;
 

@@ -22,27 +22,6 @@ import { openStore } from '../../shared/utils/store_address';
 import { NewOrderBloc } from '../order/new_order/new_order_bloc';
 import { MenuBloc } from './menu_bloc';
 import { MenuItem } from './menu_item';
-import { registerIcons } from '../../shared/icons';
-
-import ChatSvg from '../../../../assets/icons/chat.svg';
-import HelpSvg from '../../../../assets/icons/help.svg';
-import IcEnderecoSvg from '../../../../assets/icons/ic_endereco.svg';
-import IcValeMenuSvg from '../../../../assets/icons/ic_vale_menu.svg';
-import LoveSvg from '../../../../assets/icons/love.svg';
-import MessageSvg from '../../../../assets/icons/message.svg';
-import PerfilSvg from '../../../../assets/icons/perfil.svg';
-import SobreSvg from '../../../../assets/icons/sobre.svg';
-
-registerIcons({
-  'assets/icons/chat.svg': ChatSvg,
-  'assets/icons/help.svg': HelpSvg,
-  'assets/icons/ic_endereco.svg': IcEnderecoSvg,
-  'assets/icons/ic_vale_menu.svg': IcValeMenuSvg,
-  'assets/icons/love.svg': LoveSvg,
-  'assets/icons/message.svg': MessageSvg,
-  'assets/icons/perfil.svg': PerfilSvg,
-  'assets/icons/sobre.svg': SobreSvg,
-});
 
 const MAIL_LOCK_MS = 1000;
 

@@ -12,16 +12,10 @@ import { HeaderPerfil } from '../../shared/components/header_perfil';
 import { LeadingButton } from '../../shared/components/leading_button';
 import { OverlayKit } from '../../shared/components/overlay/overlay_kit';
 import { TextEditingController } from '../../shared/components/text_editing_controller';
-import { registerIcons, tintedPicture } from '../../shared/icons';
+import { tintedPicture } from '../../shared/icons';
 import { colors } from '../../shared/theme';
 import { sp } from '../../shared/utils/screen_util';
 import { profileRefusal } from './perfil_rules';
-
-import IcCheckSvg from '../../../../assets/icons/ic_check.svg';
-
-registerIcons({
-  'assets/icons/ic_check.svg': IcCheckSvg,
-});
 
 export const PROFILE_SAVED = 'Dados alterados com Sucesso!';
 export const GENERIC_ERROR = 'Ops... algo deu errado, tente novamente mais tarde.';

@@ -9,7 +9,7 @@ import { AppText } from '../../shared/components/app_text';
 import { CloseRow } from '../../shared/components/close_button';
 import { CancelFunc, CustomModals } from '../../shared/components/custom_modals';
 import { LeadingButton } from '../../shared/components/leading_button';
-import { registerIcons, tintedPicture } from '../../shared/icons';
+import { tintedPicture } from '../../shared/icons';
 import { colors, fonts } from '../../shared/theme';
 import { CheckNetwork } from '../../shared/utils/check_network';
 import { sp } from '../../shared/utils/screen_util';
@@ -17,12 +17,6 @@ import { useHardwareBackPress } from '../../shared/utils/use_hardware_back_press
 import { SwiperComponent } from './components/swiper_component';
 import { ReminderBloc } from './reminder_bloc';
 import { startSave } from './reminder_page';
-
-import IcCheckSvg from '../../../../assets/icons/ic_check.svg';
-
-registerIcons({
-  'assets/icons/ic_check.svg': IcCheckSvg,
-});
 
 const TEST_ID = 'reminder-alert';
 

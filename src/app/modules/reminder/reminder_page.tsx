@@ -12,22 +12,12 @@ import { AppText } from '../../shared/components/app_text';
 import { CustomToastAlert } from '../../shared/components/custom_toast_alert';
 import { HeaderGradient } from '../../shared/components/header_gradient';
 import { LeadingButton } from '../../shared/components/leading_button';
-import { picture, registerIcons, tintedPicture } from '../../shared/icons';
+import { picture, tintedPicture } from '../../shared/icons';
 import { colors, fonts } from '../../shared/theme';
 import { sp } from '../../shared/utils/screen_util';
 import { useHardwareBackPress } from '../../shared/utils/use_hardware_back_press';
 import { STEPS, SwiperComponent } from './components/swiper_component';
 import { GENERIC_ERROR, ReminderBloc } from './reminder_bloc';
-
-import IcBotijaoLembreteSvg from '../../../../assets/icons/ic_botijao_lembrete.svg';
-import IcCheckSvg from '../../../../assets/icons/ic_check.svg';
-import IcLembreteTopoSvg from '../../../../assets/icons/ic_lembrete_topo.svg';
-
-registerIcons({
-  'assets/icons/ic_botijao_lembrete.svg': IcBotijaoLembreteSvg,
-  'assets/icons/ic_check.svg': IcCheckSvg,
-  'assets/icons/ic_lembrete_topo.svg': IcLembreteTopoSvg,
-});
 
 const TEST_ID = 'reminder';
 

@@ -18,13 +18,6 @@ import { PlatformUtils } from '../../shared/utils/platform_utils';
 import { sp } from '../../shared/utils/screen_util';
 import { useHardwareBackPress } from '../../shared/utils/use_hardware_back_press';
 import { ValegasWalletBloc } from './valegas_wallet_bloc';
-import { registerIcons } from '../../shared/icons';
-
-import IcTopValeGas2Svg from '../../../../assets/icons/ic_top_vale_gas2.svg';
-
-registerIcons({
-  'assets/icons/ic_top_vale_gas2.svg': IcTopValeGas2Svg,
-});
 
 export const CODE_COPIED = 'Código do vale copiado';
 const TEST_ID = 'vale-gas-wallet';

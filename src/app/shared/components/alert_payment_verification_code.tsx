@@ -2,16 +2,10 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { registerIcons, svgIcon } from '../icons';
+import { svgIcon } from '../icons';
 import { colors, fonts } from '../theme';
 import { sp } from '../utils/screen_util';
 import { AppText } from './app_text';
-
-import IcKeyboardArrowDownSvg from '../../../../assets/icons/ic_keyboard_arrow_down.svg';
-
-registerIcons({
-  'assets/icons/ic_keyboard_arrow_down.svg': IcKeyboardArrowDownSvg,
-});
 
 export interface AlertPaymentVerificationCodeProps {
   cancel: () => void;

@@ -2,23 +2,11 @@ import React from 'react';
 import { StyleSheet, View, ViewStyle } from 'react-native';
 
 import { AppsflyerApi } from '../../services/analytics/appsflyer_api';
-import { registerIcons, svgIcon } from '../icons';
+import { svgIcon } from '../icons';
 import { colors, fonts } from '../theme';
 import { sh, sp } from '../utils/screen_util';
 import { AppText } from './app_text';
 import { LeadingButton } from './leading_button';
-
-import BackgroundBotijaoSvg from '../../../../assets/icons/background_botijao.svg';
-import BotijaoDormindoSvg from '../../../../assets/icons/botijao_dormindo.svg';
-import BotijaoFelizSvg from '../../../../assets/icons/botijao_feliz.svg';
-import BotijaoTristeSvg from '../../../../assets/icons/botijao_triste.svg';
-
-registerIcons({
-  'assets/icons/background_botijao.svg': BackgroundBotijaoSvg,
-  'assets/icons/botijao_dormindo.svg': BotijaoDormindoSvg,
-  'assets/icons/botijao_feliz.svg': BotijaoFelizSvg,
-  'assets/icons/botijao_triste.svg': BotijaoTristeSvg,
-});
 
 // Width over height of the drawings.
 const BACKGROUND_RATIO = 300 / 280;

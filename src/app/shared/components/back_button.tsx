@@ -1,13 +1,6 @@
 import React from 'react';
 
 import { IconButton } from './icon_button';
-import { registerIcons } from '../icons';
-
-import IcArrowBackSvg from '../../../../assets/icons/ic_arrow_back.svg';
-
-registerIcons({
-  'assets/icons/ic_arrow_back.svg': IcArrowBackSvg,
-});
 
 /** The back arrow at the top left of a full screen. */
 export function BackButton({ testID, onPress }: { testID: string; onPress: () => void }): React.ReactElement {

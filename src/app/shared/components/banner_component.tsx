@@ -7,13 +7,6 @@ import { UrlLauncherUtils } from '../utils/url_launcher_utils';
 import { BuildKind, currentBuild, isAllowedWebAddress } from '../utils/web_address_policy';
 import { CustomRoundedIcons } from './custom_rounded_icons';
 import { base64ImageUri } from '../utils/base64_image_utils';
-import { registerIcons } from '../icons';
-
-import IcCloseSvg from '../../../../assets/icons/ic_close.svg';
-
-registerIcons({
-  'assets/icons/ic_close.svg': IcCloseSvg,
-});
 
 /**
  * A banner's link is followed only to a web page the app may open: the backend's text never picks

@@ -2,13 +2,6 @@ import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { IconButton } from './icon_button';
-import { registerIcons } from '../icons';
-
-import IcCloseSvg from '../../../../assets/icons/ic_close.svg';
-
-registerIcons({
-  'assets/icons/ic_close.svg': IcCloseSvg,
-});
 
 export interface CloseButtonProps {
   testID: string;

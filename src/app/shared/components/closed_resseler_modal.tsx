@@ -3,19 +3,13 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { appWide } from '../../../core/app_wide';
 import { NavigationWithoutContext } from '../../routes/navigation_without_context';
-import { picture, registerIcons } from '../icons';
+import { picture } from '../icons';
 import { colors, fonts } from '../theme';
 import { sp } from '../utils/screen_util';
 import { AppText } from './app_text';
 import { CloseRow } from './close_button';
 import { LeadingButton } from './leading_button';
 import { OverlayKit } from './overlay/overlay_kit';
-
-import BotijaoDormindoSvg from '../../../../assets/icons/botijao_dormindo.svg';
-
-registerIcons({
-  'assets/icons/botijao_dormindo.svg': BotijaoDormindoSvg,
-});
 
 export const CLOSED_TITLE = 'Ooops...' + ' ' + 'Estou fora do meu horário de entrega';
 export const CLOSED_TEXT = 'Fique tranquilo, você pode deixar o seu pedido agendado :)';

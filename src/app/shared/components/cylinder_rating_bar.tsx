@@ -2,15 +2,9 @@ import React, { useMemo, useState } from 'react';
 import { LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import StarRating, { type StarIconProps } from 'react-native-star-rating-widget';
 
-import { registerIcons, svgIcon } from '../icons';
+import { svgIcon } from '../icons';
 import { colors } from '../theme';
 import { sp } from '../utils/screen_util';
-
-import BotijaoMiniSvg from '../../../../assets/icons/botijao_mini.svg';
-
-registerIcons({
-  'assets/icons/botijao_mini.svg': BotijaoMiniSvg,
-});
 
 export const RATING_ITEMS = 5;
 const CYLINDER = 'assets/icons/botijao_mini.svg';

@@ -3,19 +3,13 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import { registerIcons, svgIcon } from '../icons';
+import { svgIcon } from '../icons';
 import { colors, fonts } from '../theme';
 import { sp } from '../utils/screen_util';
 import { AppText } from './app_text';
 import { CustomGradients, GradientBox } from './custom_gradients';
 import { CustomRoundedIcons } from './custom_rounded_icons';
 import { PressableRow } from './pressable_row';
-
-import ArrowDownSvg from '../../../../assets/icons/arrow_down.svg';
-
-registerIcons({
-  'assets/icons/arrow_down.svg': ArrowDownSvg,
-});
 
 export interface HeaderGradientProps {
   title: string;

@@ -13,15 +13,6 @@ import { sp } from '../utils/screen_util';
 import { AppText } from './app_text';
 import { CustomGradients, GradientBox } from './custom_gradients';
 import { CustomRoundedIcons } from './custom_rounded_icons';
-import { registerIcons } from '../icons';
-
-import BotijaoSorrindoSvg from '../../../../assets/icons/botijao_sorrindo.svg';
-import LapisSvg from '../../../../assets/icons/lapis.svg';
-
-registerIcons({
-  'assets/icons/botijao_sorrindo.svg': BotijaoSorrindoSvg,
-  'assets/icons/lapis.svg': LapisSvg,
-});
 
 /** What the header reads of the stored customer. */
 export interface HeaderPerfilPreferences {

@@ -2,13 +2,6 @@ import React from 'react';
 
 import { colors } from '../theme';
 import { CustomRoundedIcons } from './custom_rounded_icons';
-import { registerIcons } from '../icons';
-
-import ChatSvg from '../../../../assets/icons/chat.svg';
-
-registerIcons({
-  'assets/icons/chat.svg': ChatSvg,
-});
 
 export class IconChat {
   /** The round chat button of the order status screen. */

@@ -6,13 +6,6 @@ import { sp } from '../utils/screen_util';
 import { AppText } from './app_text';
 import { CustomRoundedIcons } from './custom_rounded_icons';
 import { orderColors } from './order_block_styles';
-import { registerIcons } from '../icons';
-
-import LocalicaoEntregaSvg from '../../../../assets/icons/localicao_entrega.svg';
-
-registerIcons({
-  'assets/icons/localicao_entrega.svg': LocalicaoEntregaSvg,
-});
 
 export interface OrderAddresClientProps {
   address?: string | null;

@@ -8,13 +8,7 @@ import { sp } from '../utils/screen_util';
 import { AppText } from './app_text';
 import { base64ImageUri, isBase64 } from '../utils/base64_image_utils';
 import { orderColors } from './order_block_styles';
-import { picture, registerIcons } from '../icons';
-
-import IcAvatarUserSvg from '../../../../assets/icons/ic_avatar_user.svg';
-
-registerIcons({
-  'assets/icons/ic_avatar_user.svg': IcAvatarUserSvg,
-});
+import { picture } from '../icons';
 
 export interface OrderDeliverymanProps {
   item: Item;

@@ -4,13 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import { sp } from '../utils/screen_util';
 import { AppText } from './app_text';
 import { CustomRoundedIcons } from './custom_rounded_icons';
-import { registerIcons } from '../icons';
-
-import IcInfoSvg from '../../../../assets/icons/ic_info.svg';
-
-registerIcons({
-  'assets/icons/ic_info.svg': IcInfoSvg,
-});
 
 /** The notice box of the payment state, in its two colour sets. */
 export function OrderInfoBox({

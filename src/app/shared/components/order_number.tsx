@@ -7,13 +7,6 @@ import { sp } from '../utils/screen_util';
 import { AppText } from './app_text';
 import { CustomRoundedIcons } from './custom_rounded_icons';
 import { orderColors } from './order_block_styles';
-import { registerIcons } from '../icons';
-
-import RelogioTempoEstimadoSvg from '../../../../assets/icons/relogio_tempo_estimado.svg';
-
-registerIcons({
-  'assets/icons/relogio_tempo_estimado.svg': RelogioTempoEstimadoSvg,
-});
 
 export interface OrderNumberProps {
   orderId: string;

@@ -6,13 +6,6 @@ import { sp } from '../utils/screen_util';
 import { AppText } from './app_text';
 import { CustomRoundedIcons } from './custom_rounded_icons';
 import { orderColors } from './order_block_styles';
-import { registerIcons } from '../icons';
-
-import IcPicpaySvg from '../../../../assets/icons/ic_picpay.svg';
-
-registerIcons({
-  'assets/icons/ic_picpay.svg': IcPicpaySvg,
-});
 
 /** The payment-method line of an order paid through PicPay. */
 export function OrderPicPayPayment({

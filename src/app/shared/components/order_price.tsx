@@ -11,15 +11,7 @@ import { CustomModals } from './custom_modals';
 import { CustomRoundedIcons } from './custom_rounded_icons';
 import { InfoModal } from './info_modal';
 import { orderColors } from './order_block_styles';
-import { picture, registerIcons } from '../icons';
-
-import BotijaoMiniSvg from '../../../../assets/icons/botijao_mini.svg';
-import SobreSvg from '../../../../assets/icons/sobre.svg';
-
-registerIcons({
-  'assets/icons/botijao_mini.svg': BotijaoMiniSvg,
-  'assets/icons/sobre.svg': SobreSvg,
-});
+import { picture } from '../icons';
 
 export interface OrderPriceProps {
   quantityText?: string | null;

@@ -8,13 +8,6 @@ import { sp } from '../utils/screen_util';
 import { AppText } from './app_text';
 import { CustomRoundedIcons } from './custom_rounded_icons';
 import { orderColors } from './order_block_styles';
-import { registerIcons } from '../icons';
-
-import IcCalendarSvg from '../../../../assets/icons/ic_calendar.svg';
-
-registerIcons({
-  'assets/icons/ic_calendar.svg': IcCalendarSvg,
-});
 
 export interface OrderScheduleDateProps {
   reseller: Reseller;

@@ -11,14 +11,8 @@ import { NumberFormatUtils } from '../utils/number_format_utils';
 import { sp } from '../utils/screen_util';
 import { AppText } from './app_text';
 import { orderColors } from './order_block_styles';
-import { picture, registerIcons } from '../icons';
+import { picture } from '../icons';
 import { openPriceLawNotice } from './order_price';
-
-import SobreSvg from '../../../../assets/icons/sobre.svg';
-
-registerIcons({
-  'assets/icons/sobre.svg': SobreSvg,
-});
 
 export interface OrderTotalProps {
   reseller?: Reseller | null;

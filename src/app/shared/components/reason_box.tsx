@@ -2,17 +2,11 @@ import React from 'react';
 import { LayoutAnimation, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { globals } from '../librarys/globals';
-import { registerIcons, tintedPicture } from '../icons';
+import { tintedPicture } from '../icons';
 import { colors, fonts } from '../theme';
 import { sp } from '../utils/screen_util';
 import { AppText } from './app_text';
 import { LongList } from './long_list';
-
-import IcKeyboardArrowDownSvg from '../../../../assets/icons/ic_keyboard_arrow_down.svg';
-
-registerIcons({
-  'assets/icons/ic_keyboard_arrow_down.svg': IcKeyboardArrowDownSvg,
-});
 
 const ROW_HEIGHT = 48;
 

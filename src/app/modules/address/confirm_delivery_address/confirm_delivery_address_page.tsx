@@ -9,7 +9,7 @@ import { AlertWithoutNetwork } from '../../../shared/components/alert_without_ne
 import { AppText } from '../../../shared/components/app_text';
 import { CustomModals } from '../../../shared/components/custom_modals';
 import { LeadingButton } from '../../../shared/components/leading_button';
-import { registerIcons, tintedPicture } from '../../../shared/icons';
+import { tintedPicture } from '../../../shared/icons';
 import { colors } from '../../../shared/theme';
 import { isConnected } from '../../../shared/utils/check_network';
 import { sp } from '../../../shared/utils/screen_util';
@@ -17,14 +17,6 @@ import { ResumeOrderBloc } from '../../order/resume_order/resume_order_bloc';
 import { openCheckout } from '../../order/resume_order/open_checkout';
 import { CloseRow } from '../../../shared/components/close_button';
 import { DEFAULT_TITLE, FAR_SUBTITLE, FAR_TITLE } from './confirm_delivery_address_titles';
-
-import IcCheckSvg from '../../../../../assets/icons/ic_check.svg';
-import IcCloseSvg from '../../../../../assets/icons/ic_close.svg';
-
-registerIcons({
-  'assets/icons/ic_check.svg': IcCheckSvg,
-  'assets/icons/ic_close.svg': IcCloseSvg,
-});
 
 export { DEFAULT_TITLE, FAR_SUBTITLE, FAR_TITLE };
 

@@ -19,7 +19,7 @@ import { CustomModals } from '../../../shared/components/custom_modals';
 import { CustomTextFormField } from '../../../shared/components/custom_text_form_field';
 import { CustomToastAlert } from '../../../shared/components/custom_toast_alert';
 import { LeadingButton } from '../../../shared/components/leading_button';
-import { picture, registerIcons, tintedPicture } from '../../../shared/icons';
+import { picture, tintedPicture } from '../../../shared/icons';
 import { OverlayKit } from '../../../shared/components/overlay/overlay_kit';
 import { TextEditingController } from '../../../shared/components/text_editing_controller';
 import { InputFormat } from '../../../shared/enums/input_format';
@@ -32,20 +32,6 @@ import { SearchAddressBloc } from '../search_address/search_address_bloc';
 import { AddressDetailComponent } from '../search_address/address_detail_component';
 import { applyFormFields, copyAddress } from './edit_address_rules';
 import { CloseRow } from '../../../shared/components/close_button';
-
-import CasaSvg from '../../../../../assets/icons/casa.svg';
-import DashedMapSvg from '../../../../../assets/icons/dashed_map.svg';
-import IcCheckSvg from '../../../../../assets/icons/ic_check.svg';
-import LocalicaoEntregaSvg from '../../../../../assets/icons/localicao_entrega.svg';
-import MaletaSvg from '../../../../../assets/icons/maleta.svg';
-
-registerIcons({
-  'assets/icons/casa.svg': CasaSvg,
-  'assets/icons/dashed_map.svg': DashedMapSvg,
-  'assets/icons/ic_check.svg': IcCheckSvg,
-  'assets/icons/localicao_entrega.svg': LocalicaoEntregaSvg,
-  'assets/icons/maleta.svg': MaletaSvg,
-});
 
 export const GENERIC_ERROR = 'Ops... algo deu errado, tente novamente mais tarde.';
 const TEST_ID = 'edit-address';

@@ -18,7 +18,7 @@ import { CustomModals } from '../../../shared/components/custom_modals';
 import { CustomToastAlert } from '../../../shared/components/custom_toast_alert';
 import { LeadingButton } from '../../../shared/components/leading_button';
 import { LongList } from '../../../shared/components/long_list';
-import { picture, registerIcons, tintedPicture } from '../../../shared/icons';
+import { picture, tintedPicture } from '../../../shared/icons';
 import { OverlayKit } from '../../../shared/components/overlay/overlay_kit';
 import { globals } from '../../../shared/librarys/globals';
 import { colors, fonts } from '../../../shared/theme';
@@ -27,20 +27,6 @@ import { sp } from '../../../shared/utils/screen_util';
 import { useHardwareBackPress } from '../../../shared/utils/use_hardware_back_press';
 import { NewOrderBloc } from '../../order/new_order/new_order_bloc';
 import { ListAddressBloc } from './list_address_bloc';
-
-import ArrowDownSvg from '../../../../../assets/icons/arrow_down.svg';
-import CheckSvg from '../../../../../assets/icons/check.svg';
-import IcAddSvg from '../../../../../assets/icons/ic_add.svg';
-import LapisSvg from '../../../../../assets/icons/lapis.svg';
-import TrashSvg from '../../../../../assets/icons/trash.svg';
-
-registerIcons({
-  'assets/icons/arrow_down.svg': ArrowDownSvg,
-  'assets/icons/check.svg': CheckSvg,
-  'assets/icons/ic_add.svg': IcAddSvg,
-  'assets/icons/lapis.svg': LapisSvg,
-  'assets/icons/trash.svg': TrashSvg,
-});
 
 export const GENERIC_ERROR = 'Ops... algo deu errado, tente novamente mais tarde.';
 export const VISITOR_ONE_ADDRESS = 'Usuário visitante pode cadastrar somente um endereço';

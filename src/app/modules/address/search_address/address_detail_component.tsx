@@ -6,13 +6,6 @@ import { AppText } from '../../../shared/components/app_text';
 import { CustomRoundedIcons } from '../../../shared/components/custom_rounded_icons';
 import { fonts } from '../../../shared/theme';
 import { sp } from '../../../shared/utils/screen_util';
-import { registerIcons } from '../../../shared/icons';
-
-import LocalicaoEntregaSvg from '../../../../../assets/icons/localicao_entrega.svg';
-
-registerIcons({
-  'assets/icons/localicao_entrega.svg': LocalicaoEntregaSvg,
-});
 
 const ROW_COLOR = '#5A7190';
 

@@ -26,7 +26,7 @@ import { CustomModals } from '../../../shared/components/custom_modals';
 import { CustomTextFormField } from '../../../shared/components/custom_text_form_field';
 import { CustomToastAlert } from '../../../shared/components/custom_toast_alert';
 import { OverlayKit } from '../../../shared/components/overlay/overlay_kit';
-import { registerIcons, tintedPicture } from '../../../shared/icons';
+import { tintedPicture } from '../../../shared/icons';
 import { globals } from '../../../shared/librarys/globals';
 import { colors, fonts } from '../../../shared/theme';
 import { isConnected } from '../../../shared/utils/check_network';
@@ -34,14 +34,6 @@ import { Brightness, PlatformUtils } from '../../../shared/utils/platform_utils'
 import { sp } from '../../../shared/utils/screen_util';
 import { AddressDetailComponent } from './address_detail_component';
 import { isCepResult, PlaceSuggestion, SearchAddressBloc, Suggestions } from './search_address_bloc';
-
-import IcMyLocationSvg from '../../../../../assets/icons/ic_my_location.svg';
-import IcSearchSvg from '../../../../../assets/icons/ic_search.svg';
-
-registerIcons({
-  'assets/icons/ic_my_location.svg': IcMyLocationSvg,
-  'assets/icons/ic_search.svg': IcSearchSvg,
-});
 
 export const GENERIC_ERROR = 'Ops... algo deu errado, tente novamente mais tarde.';
 const TEST_ID = 'search-address';

@@ -23,7 +23,7 @@ import { LeadingButton } from '../../../shared/components/leading_button';
 import { OverlayKit } from '../../../shared/components/overlay/overlay_kit';
 import { TextEditingController } from '../../../shared/components/text_editing_controller';
 import { InputFormat } from '../../../shared/enums/input_format';
-import { registerIcons, tintedPicture } from '../../../shared/icons';
+import { tintedPicture } from '../../../shared/icons';
 import { colors, fonts } from '../../../shared/theme';
 import { isConnected } from '../../../shared/utils/check_network';
 import { describeFailure } from '../../../shared/utils/describe_failure';
@@ -32,12 +32,6 @@ import { sp } from '../../../shared/utils/screen_util';
 import { UrlLauncherUtils } from '../../../shared/utils/url_launcher_utils';
 import { useHardwareBackPress } from '../../../shared/utils/use_hardware_back_press';
 import { formRefusal } from './first_inscrition_user_rules';
-
-import IcCheckSvg from '../../../../../assets/icons/ic_check.svg';
-
-registerIcons({
-  'assets/icons/ic_check.svg': IcCheckSvg,
-});
 
 export const GENERIC_ERROR = 'Ops... algo deu errado, tente novamente mais tarde.';
 // The zero-width spaces are part of the texts.

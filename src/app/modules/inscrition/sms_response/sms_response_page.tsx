@@ -20,25 +20,13 @@ import { IconButton } from '../../../shared/components/icon_button';
 import { LeadingButton } from '../../../shared/components/leading_button';
 import { TextEditingController } from '../../../shared/components/text_editing_controller';
 import { InputFormat } from '../../../shared/enums/input_format';
-import { registerIcons, tintedPicture } from '../../../shared/icons';
+import { tintedPicture } from '../../../shared/icons';
 import { colors, fonts } from '../../../shared/theme';
 import { describeFailure } from '../../../shared/utils/describe_failure';
 import { PlatformUtils } from '../../../shared/utils/platform_utils';
 import { sp } from '../../../shared/utils/screen_util';
 import { useHardwareBackPress } from '../../../shared/utils/use_hardware_back_press';
 import { ResendChannel, SmsResponseBloc } from './sms_response_bloc';
-
-import IcCheckSvg from '../../../../../assets/icons/ic_check.svg';
-import LapisSvg from '../../../../../assets/icons/lapis.svg';
-import SmsSvg from '../../../../../assets/icons/sms.svg';
-import WhatsappSvg from '../../../../../assets/icons/whatsapp.svg';
-
-registerIcons({
-  'assets/icons/ic_check.svg': IcCheckSvg,
-  'assets/icons/lapis.svg': LapisSvg,
-  'assets/icons/sms.svg': SmsSvg,
-  'assets/icons/whatsapp.svg': WhatsappSvg,
-});
 
 const CODE_LENGTH = 6;
 const TEST_ID = 'sms-response';

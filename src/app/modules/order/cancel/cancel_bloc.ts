@@ -14,15 +14,6 @@ import { StatusPedido } from '../../../shared/enums/status_pedido';
 import { describeFailure } from '../../../shared/utils/describe_failure';
 import type { DetailOrderBloc } from '../detail_order/detail_order_bloc';
 import { brasiliaClock, isBeforePromise, promiseMoment } from './promised_time';
-import { registerIcons } from '../../../shared/icons';
-
-import IcCheckSvg from '../../../../../assets/icons/ic_check.svg';
-import IcCloseSvg from '../../../../../assets/icons/ic_close.svg';
-
-registerIcons({
-  'assets/icons/ic_check.svg': IcCheckSvg,
-  'assets/icons/ic_close.svg': IcCloseSvg,
-});
 
 export const GENERIC_ERROR = 'Ops... algo deu errado, tente novamente mais tarde.';
 export const CANCEL_QUESTION = 'Poxa... Desistiu de mim?';

@@ -16,19 +16,11 @@ import { CustomToastAlert } from '../../../shared/components/custom_toast_alert'
 import { LeadingButton } from '../../../shared/components/leading_button';
 import { animateReasonBox, ReasonBox } from '../../../shared/components/reason_box';
 import { TextEditingController } from '../../../shared/components/text_editing_controller';
-import { registerIcons, tintedPicture } from '../../../shared/icons';
+import { tintedPicture } from '../../../shared/icons';
 import { colors } from '../../../shared/theme';
 import { isConnected } from '../../../shared/utils/check_network';
 import { sp } from '../../../shared/utils/screen_util';
 import { CANCEL_QUESTION, CANCEL_REASONS_TITLE, CancelBloc, REASON_PLACEHOLDER } from './cancel_bloc';
-
-import IcCheckSvg from '../../../../../assets/icons/ic_check.svg';
-import IcCloseSvg from '../../../../../assets/icons/ic_close.svg';
-
-registerIcons({
-  'assets/icons/ic_check.svg': IcCheckSvg,
-  'assets/icons/ic_close.svg': IcCloseSvg,
-});
 
 const SCREEN = 'cancelOrder';
 const TEST_ID = 'cancel-order';

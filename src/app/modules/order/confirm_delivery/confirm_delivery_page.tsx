@@ -24,7 +24,7 @@ import { OrderDeliveryman } from '../../../shared/components/order_deliveryman';
 import { OverlayKit } from '../../../shared/components/overlay/overlay_kit';
 import { animateReasonBox, ReasonBox } from '../../../shared/components/reason_box';
 import { TextEditingController } from '../../../shared/components/text_editing_controller';
-import { registerIcons, tintedPicture } from '../../../shared/icons';
+import { tintedPicture } from '../../../shared/icons';
 import { colors } from '../../../shared/theme';
 import { isConnected } from '../../../shared/utils/check_network';
 import { describeFailure } from '../../../shared/utils/describe_failure';
@@ -32,14 +32,6 @@ import { sp } from '../../../shared/utils/screen_util';
 import { openStore } from '../../../shared/utils/store_address';
 import { DetailOrderBloc } from '../detail_order/detail_order_bloc';
 import { ConfirmDeliveryBloc, RATING_PLACEHOLDER } from './confirm_delivery_bloc';
-
-import IcCheckSvg from '../../../../../assets/icons/ic_check.svg';
-import IcCloseSvg from '../../../../../assets/icons/ic_close.svg';
-
-registerIcons({
-  'assets/icons/ic_check.svg': IcCheckSvg,
-  'assets/icons/ic_close.svg': IcCloseSvg,
-});
 
 const SCREEN = 'confirmDeliveryOrder';
 const TEST_ID = 'confirm-delivery';

@@ -40,7 +40,7 @@ import { OrderPrice } from '../../../shared/components/order_price';
 import { OrderScheduleDate } from '../../../shared/components/order_schedule_date';
 import { OrderTotal } from '../../../shared/components/order_total';
 import { StatusPedido } from '../../../shared/enums/status_pedido';
-import { picture, registerIcons, tintedPicture } from '../../../shared/icons';
+import { picture, tintedPicture } from '../../../shared/icons';
 import { colors, fonts } from '../../../shared/theme';
 import { isConnected } from '../../../shared/utils/check_network';
 import { describeFailure } from '../../../shared/utils/describe_failure';
@@ -54,36 +54,6 @@ import { NewOrderBloc } from '../new_order/new_order_bloc';
 import { CustomSlider } from './components/custom_slider';
 import { DetailOrderBloc, GENERIC_ERROR } from './detail_order_bloc';
 import { useStoredOrderRefreshOnResume } from './stored_order_refresh';
-
-import BotijaoMetadeSvg from '../../../../../assets/icons/botijao_metade.svg';
-import BotijaoMiniSvg from '../../../../../assets/icons/botijao_mini.svg';
-import BotijaoTristeSvg from '../../../../../assets/icons/botijao_triste.svg';
-import BotijaoVazioSvg from '../../../../../assets/icons/botijao_vazio.svg';
-import CartaoCreditoSvg from '../../../../../assets/icons/cartao_credito.svg';
-import DinheiroSvg from '../../../../../assets/icons/dinheiro.svg';
-import IcCheckSvg from '../../../../../assets/icons/ic_check.svg';
-import IcCreditoSvg from '../../../../../assets/icons/ic_credito.svg';
-import IcDebitoSvg from '../../../../../assets/icons/ic_debito.svg';
-import IcEntregaSvg from '../../../../../assets/icons/ic_entrega.svg';
-import IcKeyboardArrowDownSvg from '../../../../../assets/icons/ic_keyboard_arrow_down.svg';
-import IcPinCaminhaoSvg from '../../../../../assets/icons/ic_pin_caminhao.svg';
-import ValeGasSvg from '../../../../../assets/icons/vale_gas.svg';
-
-registerIcons({
-  'assets/icons/botijao_metade.svg': BotijaoMetadeSvg,
-  'assets/icons/botijao_mini.svg': BotijaoMiniSvg,
-  'assets/icons/botijao_triste.svg': BotijaoTristeSvg,
-  'assets/icons/botijao_vazio.svg': BotijaoVazioSvg,
-  'assets/icons/cartao_credito.svg': CartaoCreditoSvg,
-  'assets/icons/dinheiro.svg': DinheiroSvg,
-  'assets/icons/ic_check.svg': IcCheckSvg,
-  'assets/icons/ic_credito.svg': IcCreditoSvg,
-  'assets/icons/ic_debito.svg': IcDebitoSvg,
-  'assets/icons/ic_entrega.svg': IcEntregaSvg,
-  'assets/icons/ic_keyboard_arrow_down.svg': IcKeyboardArrowDownSvg,
-  'assets/icons/ic_pin_caminhao.svg': IcPinCaminhaoSvg,
-  'assets/icons/vale_gas.svg': ValeGasSvg,
-});
 
 const SCREEN = 'detailOrder';
 const TEST_ID = 'detail-order';

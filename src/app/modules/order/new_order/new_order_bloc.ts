@@ -22,15 +22,6 @@ import { OverlayKit } from '../../../shared/components/overlay/overlay_kit';
 import { globals } from '../../../shared/librarys/globals';
 import { isConnected } from '../../../shared/utils/check_network';
 import { describeFailure } from '../../../shared/utils/describe_failure';
-import { registerIcons } from '../../../shared/icons';
-
-import EsforcadinhoSvg from '../../../../../assets/icons/esforcadinho.svg';
-import IcCalendarSvg from '../../../../../assets/icons/ic_calendar.svg';
-
-registerIcons({
-  'assets/icons/esforcadinho.svg': EsforcadinhoSvg,
-  'assets/icons/ic_calendar.svg': IcCalendarSvg,
-});
 
 export const GENERIC_ERROR = 'Ops... algo deu errado, tente novamente mais tarde.';
 export const NO_PRODUCT = 'Ops... Parece que você não selecionou nenhum produto.';

@@ -46,17 +46,6 @@ import { CardComponent, ListScrollController } from './components/card_component
 import { WarnSchedulePage } from './components/warn_schedule_page';
 import { NewOrderBloc } from './new_order_bloc';
 import { usePublications } from './use_cart';
-import { registerIcons } from '../../../shared/icons';
-
-import BotijaoMiniSvg from '../../../../../assets/icons/botijao_mini.svg';
-import PinFundoRoxoSvg from '../../../../../assets/icons/pin_fundo_roxo.svg';
-import RelogioTempoEstimadoSvg from '../../../../../assets/icons/relogio_tempo_estimado.svg';
-
-registerIcons({
-  'assets/icons/botijao_mini.svg': BotijaoMiniSvg,
-  'assets/icons/pin_fundo_roxo.svg': PinFundoRoxoSvg,
-  'assets/icons/relogio_tempo_estimado.svg': RelogioTempoEstimadoSvg,
-});
 
 /** This screen's offline toast keeps a blank at both ends. */
 export const NEW_ORDER_OFFLINE_TOAST = ' Ops... parece que você está sem internet :( ';

@@ -12,7 +12,7 @@ import { LeadingButton } from '../../../shared/components/leading_button';
 import { OrderPrice } from '../../../shared/components/order_price';
 import { OrderScheduleDate } from '../../../shared/components/order_schedule_date';
 import { OrderTotal } from '../../../shared/components/order_total';
-import { registerIcons, tintedPicture } from '../../../shared/icons';
+import { tintedPicture } from '../../../shared/icons';
 import { colors, fonts } from '../../../shared/theme';
 import { sp } from '../../../shared/utils/screen_util';
 import { useHardwareBackPress } from '../../../shared/utils/use_hardware_back_press';
@@ -21,16 +21,6 @@ import { NewOrderBloc } from '../new_order/new_order_bloc';
 import { PaymentOptions } from './components/payment_options';
 import { GENERIC_ERROR, ResumeOrderBloc } from './resume_order_bloc';
 import { _ResumeOrderPageState } from './resume_order_page_state';
-
-import CartaoFundoRoxoSvg from '../../../../../assets/icons/cartao_fundo_roxo.svg';
-import CheckSvg from '../../../../../assets/icons/check.svg';
-import LocalicaoEntregaSvg from '../../../../../assets/icons/localicao_entrega.svg';
-
-registerIcons({
-  'assets/icons/cartao_fundo_roxo.svg': CartaoFundoRoxoSvg,
-  'assets/icons/check.svg': CheckSvg,
-  'assets/icons/localicao_entrega.svg': LocalicaoEntregaSvg,
-});
 
 export interface ResumeOrderPageProps {
   title: string;

@@ -24,18 +24,12 @@ import { CustomModals } from '../../../shared/components/custom_modals';
 import { CustomToastAlert } from '../../../shared/components/custom_toast_alert';
 import { CloseRow } from '../../../shared/components/close_button';
 import { LeadingButton } from '../../../shared/components/leading_button';
-import { registerIcons, tintedPicture } from '../../../shared/icons';
+import { tintedPicture } from '../../../shared/icons';
 import { colors, fonts } from '../../../shared/theme';
 import { isConnected } from '../../../shared/utils/check_network';
 import { sp } from '../../../shared/utils/screen_util';
 import { NewOrderBloc } from '../new_order/new_order_bloc';
 import { SCHEDULE_FAILED, scheduleDay, ScheduleOrderBloc } from './schedule_order_bloc';
-
-import IcCheckSvg from '../../../../../assets/icons/ic_check.svg';
-
-registerIcons({
-  'assets/icons/ic_check.svg': IcCheckSvg,
-});
 
 export const SCHEDULE_TITLE = 'Quando você quer que eu te entregue?';
 export const NO_SCHEDULE =

@@ -13,23 +13,13 @@ import { HeaderGradient } from '../../../shared/components/header_gradient';
 import { OrderAddresClient } from '../../../shared/components/order_addres_client';
 import { OrderNumber } from '../../../shared/components/order_number';
 import { StatusPedido } from '../../../shared/enums/status_pedido';
-import { registerIcons, svgIcon } from '../../../shared/icons';
+import { svgIcon } from '../../../shared/icons';
 import { colors } from '../../../shared/theme';
 import { sh, sp } from '../../../shared/utils/screen_util';
 import { useHardwareBackPress } from '../../../shared/utils/use_hardware_back_press';
 import { Utils } from '../../../shared/utils/utils';
 import { DetailOrderBloc } from '../detail_order/detail_order_bloc';
 import { mapPosition, TrackBloc } from './track_bloc';
-
-import IcEntregaSvg from '../../../../../assets/icons/ic_entrega.svg';
-import IcPinTruckSvg from '../../../../../assets/icons/ic_pin_truck.svg';
-import PinHomeSvg from '../../../../../assets/icons/pin_home.svg';
-
-registerIcons({
-  'assets/icons/ic_entrega.svg': IcEntregaSvg,
-  'assets/icons/ic_pin_truck.svg': IcPinTruckSvg,
-  'assets/icons/pin_home.svg': PinHomeSvg,
-});
 
 export const TRACK_MAP = 'track-map';
 const CLIENTE = 'cliente';

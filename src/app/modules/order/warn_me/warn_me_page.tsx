@@ -23,18 +23,12 @@ import { CloseRow } from '../../../shared/components/close_button';
 import { LeadingButton } from '../../../shared/components/leading_button';
 import { TextEditingController } from '../../../shared/components/text_editing_controller';
 import { InputFormat } from '../../../shared/enums/input_format';
-import { registerIcons, tintedPicture } from '../../../shared/icons';
+import { tintedPicture } from '../../../shared/icons';
 import { colors, fonts } from '../../../shared/theme';
 import { hasEmailMatch } from '../../../shared/utils/email_pattern';
 import { sp } from '../../../shared/utils/screen_util';
 import { NewOrderBloc } from '../new_order/new_order_bloc';
 import { GENERIC_ERROR, WarnMeBloc } from './warn_me_bloc';
-
-import IcCheckSvg from '../../../../../assets/icons/ic_check.svg';
-
-registerIcons({
-  'assets/icons/ic_check.svg': IcCheckSvg,
-});
 
 const PHONE_LENGTH = 16;
 

@@ -7,7 +7,7 @@ import type { Reseller } from '../../../../models/reseller';
 import { generateNamedRoute, type RouteSettings } from '../../../../routes/navigation_without_context';
 import { AppText } from '../../../../shared/components/app_text';
 import { CustomRoundedIcons } from '../../../../shared/components/custom_rounded_icons';
-import { picture, registerIcons } from '../../../../shared/icons';
+import { picture } from '../../../../shared/icons';
 import { colors, fonts } from '../../../../shared/theme';
 import { NumberFormatUtils } from '../../../../shared/utils/number_format_utils';
 import { sp } from '../../../../shared/utils/screen_util';
@@ -15,14 +15,6 @@ import { shownPrice } from '../cart_prices';
 import { NewOrderBloc } from '../new_order_bloc';
 import { productImageSource, verifyProductImage } from './product_image';
 import { MinusGlyph, PlusGlyph } from './quantity_glyphs';
-
-import IcCheckSvg from '../../../../../../assets/icons/ic_check.svg';
-import SobreSvg from '../../../../../../assets/icons/sobre.svg';
-
-registerIcons({
-  'assets/icons/ic_check.svg': IcCheckSvg,
-  'assets/icons/sobre.svg': SobreSvg,
-});
 
 /** What a card needs of its list: bring a card into the middle of the view. */
 export interface ListScrollController {

@@ -8,7 +8,7 @@ import { AlertWithoutNetwork } from '../../../../shared/components/alert_without
 import { AppText } from '../../../../shared/components/app_text';
 import { CustomModals } from '../../../../shared/components/custom_modals';
 import { LeadingButton } from '../../../../shared/components/leading_button';
-import { registerIcons, tintedPicture } from '../../../../shared/icons';
+import { tintedPicture } from '../../../../shared/icons';
 import { colors, fonts } from '../../../../shared/theme';
 import { CheckNetwork } from '../../../../shared/utils/check_network';
 import { describeFailure } from '../../../../shared/utils/describe_failure';
@@ -17,14 +17,6 @@ import { sp } from '../../../../shared/utils/screen_util';
 import { cartSubtotal } from '../cart_prices';
 import { NewOrderBloc } from '../new_order_bloc';
 import { usePublications } from '../use_cart';
-
-import IcCheckSvg from '../../../../../../assets/icons/ic_check.svg';
-import IcCloseSvg from '../../../../../../assets/icons/ic_close.svg';
-
-registerIcons({
-  'assets/icons/ic_check.svg': IcCheckSvg,
-  'assets/icons/ic_close.svg': IcCloseSvg,
-});
 
 const TEST_ID = 'order-product-page';
 

@@ -5,15 +5,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppText } from '../../../../shared/components/app_text';
 import { CloseRow } from '../../../../shared/components/close_button';
 import { LeadingButton } from '../../../../shared/components/leading_button';
-import { picture, registerIcons } from '../../../../shared/icons';
+import { picture } from '../../../../shared/icons';
 import { colors, fonts } from '../../../../shared/theme';
 import { sp } from '../../../../shared/utils/screen_util';
-
-import BotijaoDormindoSvg from '../../../../../../assets/icons/botijao_dormindo.svg';
-
-registerIcons({
-  'assets/icons/botijao_dormindo.svg': BotijaoDormindoSvg,
-});
 
 const TEST_ID = 'warn-schedule';
 

@@ -11,13 +11,6 @@ import { NumberFormatUtils } from '../../../../shared/utils/number_format_utils'
 import { sp } from '../../../../shared/utils/screen_util';
 import type { _ResumeOrderPageState } from '../resume_order_page_state';
 import { cardStyles, OptionRow, PaymentCard, RowMarker } from './payment_card';
-import { registerIcons } from '../../../../shared/icons';
-
-import CupomSvg from '../../../../../../assets/icons/cupom.svg';
-
-registerIcons({
-  'assets/icons/cupom.svg': CupomSvg,
-});
 
 const TEST_ID = 'payment-coupon';
 

@@ -9,17 +9,6 @@ import { sp } from '../../../../shared/utils/screen_util';
 import { Payment } from '../enums/enum_method_payment';
 import type { _ResumeOrderPageState } from '../resume_order_page_state';
 import { CardDivider, cardStyles, OpenArea, OptionRow, PaymentCard, RowMarker } from './payment_card';
-import { registerIcons } from '../../../../shared/icons';
-
-import DinheiroSvg from '../../../../../../assets/icons/dinheiro.svg';
-import IcCreditoSvg from '../../../../../../assets/icons/ic_credito.svg';
-import IcDebitoSvg from '../../../../../../assets/icons/ic_debito.svg';
-
-registerIcons({
-  'assets/icons/dinheiro.svg': DinheiroSvg,
-  'assets/icons/ic_credito.svg': IcCreditoSvg,
-  'assets/icons/ic_debito.svg': IcDebitoSvg,
-});
 
 const TEST_ID = 'payment-delivery';
 

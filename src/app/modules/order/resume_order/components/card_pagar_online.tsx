@@ -9,26 +9,12 @@ import { Form } from '../../../../shared/components/form_key';
 import { IconButton } from '../../../../shared/components/icon_button';
 import { LeadingButton } from '../../../../shared/components/leading_button';
 import { InputFormat } from '../../../../shared/enums/input_format';
-import { registerIcons, tintedPicture } from '../../../../shared/icons';
+import { tintedPicture } from '../../../../shared/icons';
 import { colors, fonts } from '../../../../shared/theme';
 import { sp } from '../../../../shared/utils/screen_util';
 import type { _ResumeOrderPageState } from '../resume_order_page_state';
 import { InfoModalContainer } from './info_modal_container';
 import { CardDivider, cardStyles, OpenArea, OptionRow, PaymentCard, RowMarker } from './payment_card';
-
-import CartaoCreditoSvg from '../../../../../../assets/icons/cartao_credito.svg';
-import CheckSvg from '../../../../../../assets/icons/check.svg';
-import IcCaixaSvg from '../../../../../../assets/icons/ic_caixa.svg';
-import IcPicpaySvg from '../../../../../../assets/icons/ic_picpay.svg';
-import TrashSvg from '../../../../../../assets/icons/trash.svg';
-
-registerIcons({
-  'assets/icons/cartao_credito.svg': CartaoCreditoSvg,
-  'assets/icons/check.svg': CheckSvg,
-  'assets/icons/ic_caixa.svg': IcCaixaSvg,
-  'assets/icons/ic_picpay.svg': IcPicpaySvg,
-  'assets/icons/trash.svg': TrashSvg,
-});
 
 const TEST_ID = 'payment-online';
 

@@ -8,13 +8,6 @@ import { colors } from '../../../../shared/theme';
 import { sp } from '../../../../shared/utils/screen_util';
 import type { _ResumeOrderPageState } from '../resume_order_page_state';
 import { cardStyles, OpenArea, OptionRow, PaymentCard, RowMarker } from './payment_card';
-import { registerIcons } from '../../../../shared/icons';
-
-import ValeGasSvg from '../../../../../../assets/icons/vale_gas.svg';
-
-registerIcons({
-  'assets/icons/vale_gas.svg': ValeGasSvg,
-});
 
 const TEST_ID = 'payment-voucher';
 

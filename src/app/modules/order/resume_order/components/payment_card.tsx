@@ -2,18 +2,10 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../../shared/components/app_text';
-import { registerIcons, tintedPicture } from '../../../../shared/icons';
+import { tintedPicture } from '../../../../shared/icons';
 import { globals } from '../../../../shared/librarys/globals';
 import { colors, fonts } from '../../../../shared/theme';
 import { sp } from '../../../../shared/utils/screen_util';
-
-import ArrowDownSvg from '../../../../../../assets/icons/arrow_down.svg';
-import CheckSvg from '../../../../../../assets/icons/check.svg';
-
-registerIcons({
-  'assets/icons/arrow_down.svg': ArrowDownSvg,
-  'assets/icons/check.svg': CheckSvg,
-});
 
 /** How long an option's open area takes to grow or shrink. */
 export const OPEN_AREA_MS = 300;
