@@ -1,11 +1,14 @@
 import type { ExpoConfig } from 'expo/config';
 
+// The version lives in a file of its own, which the web build reads too.
+import { version } from './app_version.json';
+
 // Service addresses and credentials are EXPO_PUBLIC_* settings (see .env.example), read when the
 // bundle is built.
 const config: ExpoConfig = {
   name: 'Pelomar',
   slug: 'pelomar',
-  version: '1.0.0',
+  version,
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   platforms: ['ios', 'android', 'web'],

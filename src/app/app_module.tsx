@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { bind } from '../core/injector';
+import { bind, bindSlot } from '../core/injector';
 import { Module } from '../core/module';
 import { AppBloc } from './app_bloc';
 import { AppWidget } from './app_widget';
@@ -10,8 +10,8 @@ import { SearchAddressBloc } from './modules/address/search_address/search_addre
 import { GeolocationBloc } from './modules/geolocation/geolocation_bloc';
 import { DetailOrderBloc } from './modules/order/detail_order/detail_order_bloc';
 import { NewOrderBloc } from './modules/order/new_order/new_order_bloc';
-import { ResumeOrderBloc } from './modules/order/resume_order/resume_order_bloc';
-import { ReminderBloc } from './modules/reminder/reminder_bloc';
+import type { ResumeOrderBloc } from './modules/order/resume_order/resume_order_bloc';
+import type { ReminderBloc } from './modules/reminder/reminder_bloc';
 import { SplashBloc } from './modules/splash/splash_bloc';
 import { HubApi } from './services/repositories/hub_api';
 import {
@@ -19,7 +19,7 @@ import {
   SharedPreferencesService,
 } from './services/shared_prefs/shared_preferences_service';
 import { BottomNavigationBloc } from './shared/blocs/bottom_navigation_bloc';
-import { CheckoutOrderBloc } from './shared/blocs/checkout_order_bloc';
+import type { CheckoutOrderBloc } from './shared/blocs/checkout_order_bloc';
 
 /** The root module: the app-wide services and blocs, for the life of the process. */
 export class AppModule extends Module {
@@ -34,11 +34,13 @@ export class AppModule extends Module {
     ];
   }
 
+  // The checkout's, the payment's and the reminder's blocs are registered by slot: their code
+  // arrives with the screen that first looks them up.
   override get blocs() {
     const prefs = (i: { get: AppModule['injector']['get'] }) =>
       i.get(SharedPreferencesInterface) as SharedPreferencesService;
     return [
-      bind(CheckoutOrderBloc, (i) => new CheckoutOrderBloc(i.get(HubApi), prefs(i))),
+      bindSlot<typeof CheckoutOrderBloc>('CheckoutOrderBloc', (i, Type) => new Type(i.get(HubApi), prefs(i))),
       bind(ConfirmDeliveryAddressBloc, () => new ConfirmDeliveryAddressBloc()),
       bind(EditAddressBloc, () => new EditAddressBloc()),
       bind(BottomNavigationBloc, () => new BottomNavigationBloc()),
@@ -47,8 +49,8 @@ export class AppModule extends Module {
       bind(NewOrderBloc, () => new NewOrderBloc()),
       bind(DetailOrderBloc, () => new DetailOrderBloc()),
       bind(SearchAddressBloc, () => new SearchAddressBloc()),
-      bind(ReminderBloc, (i) => new ReminderBloc(prefs(i), i.get(HubApi))),
-      bind(ResumeOrderBloc, (i) => new ResumeOrderBloc(prefs(i), i.get(HubApi))),
+      bindSlot<typeof ReminderBloc>('ReminderBloc', (i, Type) => new Type(prefs(i), i.get(HubApi))),
+      bindSlot<typeof ResumeOrderBloc>('ResumeOrderBloc', (i, Type) => new Type(prefs(i), i.get(HubApi))),
       bind(GeolocationBloc, () => new GeolocationBloc()),
     ];
   }

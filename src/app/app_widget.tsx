@@ -5,7 +5,6 @@ import { Roboto_600SemiBold } from '@expo-google-fonts/roboto/600SemiBold';
 import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
 import { DefaultTheme, NavigationContainer, NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator, NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useFonts } from 'expo-font';
 import React, { createContext, useContext, useEffect, useState } from 'react';
 import { Animated, Dimensions, Easing, Platform, useWindowDimensions, View } from 'react-native';
 import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -24,7 +23,9 @@ import { OverlayKit, OverlayRoot } from './shared/components/overlay/overlay_kit
 import { appTheme, colors } from './shared/theme';
 import { OnScreen } from './shared/utils/on_screen';
 import { isAllowedWebAddress } from './shared/utils/web_address_policy';
-import { setWebAddressRule } from '../platform/web_view';
+import { useFonts } from '../platform/fonts';
+// The address rule alone: the web view itself comes with the screens that open it.
+import { setWebAddressRule } from '../platform/web_view/web_view_controller';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 installRouteTable();

@@ -10,6 +10,50 @@ export function bind<T>(token: Token<T>, factory: (injector: Injector) => T): Bi
   return { token, factory: factory as (injector: Injector) => T };
 }
 
+/**
+ * A type registered by name, for a type whose code loads later than the module that registers
+ * it: the class names its slot (`static readonly slot = slot('X', this)`), and the factory is
+ * handed the class itself at its first lookup, so the registering module need not import it.
+ */
+export interface SlotBinding {
+  /** The type, once its code has arrived. */
+  readonly token: Token<unknown> | undefined;
+  readonly slot: string;
+  readonly factory: (injector: Injector, type: Token<unknown>) => unknown;
+}
+
+/** What a module registers: a type, or a slot. */
+export type Registration = Binding | SlotBinding;
+
+type Constructor = abstract new (...args: any[]) => unknown;
+
+const arrived = new Map<string, Token<unknown>>();
+
+/** Names a class's slot, and records that its code has arrived. */
+export function slot(name: string, type: Token<unknown>): string {
+  arrived.set(name, type);
+  return name;
+}
+
+export function bindSlot<C extends Constructor>(
+  name: string,
+  factory: (injector: Injector, type: C) => InstanceType<C>,
+): SlotBinding {
+  return {
+    get token() {
+      return arrived.get(name);
+    },
+    slot: name,
+    factory: factory as SlotBinding['factory'],
+  };
+}
+
+function slotOf(token: Token<unknown>): string | undefined {
+  return Object.prototype.hasOwnProperty.call(token, 'slot')
+    ? (token as unknown as { slot: string }).slot
+    : undefined;
+}
+
 interface Disposable {
   dispose(): void;
 }
@@ -25,24 +69,36 @@ function isDisposable(v: unknown): v is Disposable {
 export class Injector {
   private readonly instances = new Map<Token<unknown>, unknown>();
   private readonly bindings = new Map<Token<unknown>, Binding>();
+  private readonly slots = new Map<string, SlotBinding>();
   private disposed = false;
 
   constructor(
-    bindings: Binding[],
+    bindings: Registration[],
     readonly parent?: Injector,
   ) {
-    for (const b of bindings) this.bindings.set(b.token, b);
+    for (const b of bindings) {
+      if ('slot' in b) this.slots.set(b.slot, b);
+      else this.bindings.set(b.token, b);
+    }
+  }
+
+  private bindingOf<T>(token: Token<T>): ((injector: Injector) => T) | undefined {
+    const binding = this.bindings.get(token);
+    if (binding) return binding.factory as (injector: Injector) => T;
+    const name = slotOf(token);
+    const named = name === undefined ? undefined : this.slots.get(name);
+    return named && ((injector) => named.factory(injector, token) as T);
   }
 
   get<T>(token: Token<T>): T {
     if (this.instances.has(token)) return this.instances.get(token) as T;
-    const binding = this.bindings.get(token);
-    if (!binding) {
+    const factory = this.bindingOf(token);
+    if (!factory) {
       if (this.parent) return this.parent.get(token);
       throw new Error(`Nothing is registered for ${token.name}`);
     }
     if (this.disposed) throw new Error(`${token.name} was looked up after its module was disposed`);
-    const instance = binding.factory(this) as T;
+    const instance = factory(this);
     this.instances.set(token, instance);
     return instance;
   }
@@ -62,7 +118,7 @@ export class Injector {
   }
 
   isRegistered(token: Token<unknown>): boolean {
-    return this.bindings.has(token);
+    return this.bindingOf(token) !== undefined;
   }
 
   dispose(): void {

@@ -1,6 +1,6 @@
 import React, { createContext, useContext, useEffect, useState } from 'react';
 
-import { Binding, Injector } from './injector';
+import { Injector, Registration } from './injector';
 
 const ModuleContext = createContext<Injector | undefined>(undefined);
 
@@ -43,11 +43,11 @@ export abstract class Module {
 
   private _injector?: Injector;
 
-  get blocs(): Binding[] {
+  get blocs(): Registration[] {
     return [];
   }
 
-  get dependencies(): Binding[] {
+  get dependencies(): Registration[] {
     return [];
   }
 

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { logger } from '../../core/logger';
+import { loadSharedChunk } from '../../platform/shared_chunk';
 import { AlertWithoutNetwork } from '../shared/components/alert_without_network';
 import { BackButton } from '../shared/components/back_button';
 import { LoadingLayer } from '../shared/components/overlay/overlay_kit';
@@ -26,14 +27,17 @@ export function chunk<M>(load: () => Promise<M>): Chunk<M> {
       return loaded;
     },
     load() {
-      pending ??= load().then(
-        (m) => (loaded = m),
-        (e: unknown) => {
-          // A failed fetch is asked again on the next attempt.
-          pending = undefined;
-          throw e;
-        },
-      );
+      // The code the chunks share comes first: the chunk's modules run as soon as it arrives.
+      pending ??= loadSharedChunk()
+        .then(load)
+        .then(
+          (m) => (loaded = m),
+          (e: unknown) => {
+            // A failed fetch is asked again on the next attempt.
+            pending = undefined;
+            throw e;
+          },
+        );
       return pending;
     },
   };

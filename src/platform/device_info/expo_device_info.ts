@@ -1,4 +1,4 @@
-import Constants from 'expo-constants';
+import { version } from '../../../app_version.json';
 
 import type { DeviceDetails, DeviceInfoReader } from './index';
 import { deviceFromUserAgent } from './user_agent';
@@ -10,8 +10,8 @@ export class ExpoDeviceInfo implements DeviceInfoReader {
     return { isAndroid: false, manufacturer: 'Apple', ...deviceFromUserAgent(userAgent) };
   }
 
-  /** The app config's version. */
+  /** The app config's version (read from the file the config takes it from). */
   async appVersion(): Promise<string> {
-    return Constants.expoConfig?.version ?? '';
+    return version;
   }
 }

@@ -1,6 +1,7 @@
 import { BehaviorSubject, Observable } from 'rxjs';
 
 import { Bloc } from '../../../core/bloc';
+import { slot } from '../../../core/injector';
 import { HubApi } from '../../services/repositories/hub_api';
 import { SharedPreferencesInterface } from '../../services/shared_prefs/shared_preferences_service';
 import { CustomToastAlert } from '../../shared/components/custom_toast_alert';
@@ -18,6 +19,9 @@ export function reminderDate(days: number, today: Date = new Date()): string {
 
 /** The refill reminder: a step of 15 days on the carousel and the date it gives. */
 export class ReminderBloc extends Bloc {
+  /** The app module registers it by this name, without loading it. */
+  static readonly slot = slot('ReminderBloc', this);
+
   private readonly _indexDay: BehaviorSubject<number> = this.seeded(0);
   private readonly _indexDate: BehaviorSubject<string> = this.seeded('');
   private saving: Promise<boolean> | undefined;

@@ -1,6 +1,7 @@
 import React from 'react';
 
 import { Bloc } from '../../../core/bloc';
+import { slot } from '../../../core/injector';
 import { logger } from '../../../core/logger';
 import { FlavorConfig } from '../../../flavor_config';
 import {
@@ -82,6 +83,9 @@ function delay(ms: number): Promise<void> {
  * order's page. It reports only through navigation, toasts and panels.
  */
 export class CheckoutOrderBloc extends Bloc {
+  /** The app module registers it by this name, without loading it. */
+  static readonly slot = slot('CheckoutOrderBloc', this);
+
   /** The phone shell's fingerprint service; made at first use, tests hand in their own. */
   fingerprintChannel: FingerprintChannel | undefined;
   private running = false;

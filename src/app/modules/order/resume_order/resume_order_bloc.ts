@@ -1,6 +1,7 @@
 import { Observable, ReplaySubject } from 'rxjs';
 
 import { Bloc } from '../../../../core/bloc';
+import { slot } from '../../../../core/injector';
 import { logger } from '../../../../core/logger';
 import { CouponCCModel } from '../../../models/coupon_cc_model';
 import { CouponModel } from '../../../models/coupon_model';
@@ -52,6 +53,9 @@ function isValidExpiry(value: string, now: Date): boolean {
  * of the delivery-address question, and the card-form checks.
  */
 export class ResumeOrderBloc extends Bloc {
+  /** The app module registers it by this name, without loading it. */
+  static readonly slot = slot('ResumeOrderBloc', this);
+
   private readonly validateVoucherSubject = this.replaying<boolean>();
   private readonly voucherIdSubject = this.replaying<string | null>();
   private readonly confirmMethodSubject = this.replaying<boolean>();
