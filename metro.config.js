@@ -14,6 +14,11 @@ config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = resolveRequest ?? context.resolveRequest;
+  // On the web the app draws with react-native-svg's elements only: its package root would add the
+  // XML and remote-file loaders, which tree shaking keeps because the root re-exports them.
+  if (moduleName === 'react-native-svg' && platform === 'web') {
+    return resolve(context, 'react-native-svg/lib/module/elements.web', platform);
+  }
   if (moduleName !== 'rxjs' && !moduleName.startsWith('rxjs/')) return resolve(context, moduleName, platform);
   const conditions = context.unstable_conditionNames.filter((c) => c !== 'require');
   return resolve({ ...context, unstable_conditionNames: [...conditions, 'es2015'] }, moduleName, platform);
