@@ -16,12 +16,12 @@ import {
 const BRASILIA_MS = -3 * 60 * 60 * 1000;
 
 /** A moment as the hub writes it: Brasília's wall clock with its offset. */
-export function brasiliaText(moment: Date): string {
+function brasiliaText(moment: Date): string {
   return new Date(moment.getTime() + BRASILIA_MS).toISOString().slice(0, 19) + '-03:00';
 }
 
 /** A four-digit code the customer tells the deliveryman; one per order, the same for the same id. */
-export function securityCode(idOrder: number): string {
+function securityCode(idOrder: number): string {
   return String(1000 + ((idOrder * 7919 + 4021) % 9000));
 }
 
@@ -94,14 +94,13 @@ export interface Placement {
   phone: string;
   customer: unknown;
   picpayUrl: string | null;
-  now?: Date;
 }
 
 const cents = (v: number) => Math.round(v * 100) / 100;
 
 /** The whole order record. "order_total" is before the coupon, as the order's list shows it. */
 export function orderRecord(p: Placement): Json {
-  const now = p.now ?? new Date();
+  const now = new Date();
   const { reseller, product } = p;
   const packingCost = product.packing_cost ?? null;
   const packingTotal = p.packing === 'S' ? (packingCost ?? 0) * p.quantity : 0;

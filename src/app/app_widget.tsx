@@ -67,14 +67,14 @@ function GeneratedPage({ route }: NativeStackScreenProps<RootStackParamList, 'pa
   // The splash has no text and draws at once; a screen with text keeps the splash's look until
   // the typeface is there, rather than drawing in another and jumping.
   if (!fontsReady) return <SplashView />;
-  if (!built?.slide) return <ScreenFocus>{page}</ScreenFocus>;
-  return (
-    <ScreenFocus>
-      <SlideIn from={built.slide.from} durationMs={built.slide.durationMs}>
-        {page}
-      </SlideIn>
-    </ScreenFocus>
+  const body = built?.slide ? (
+    <SlideIn from={built.slide.from} durationMs={built.slide.durationMs}>
+      {page}
+    </SlideIn>
+  ) : (
+    page
   );
+  return <ScreenFocus>{body}</ScreenFocus>;
 }
 
 function collectIds(state: NavigationState | undefined, into = new Set<string>()): Set<string> {

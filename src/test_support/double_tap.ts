@@ -1,16 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-// Taken before any test fakes the clock.
-const realTimeout = setTimeout;
+import { realPause } from './real_wait';
 
 export type TapGap = 'in one frame' | '50 ms apart';
 /** The two double taps every one-tap control is tried with. */
 export const DOUBLE_TAPS: readonly TapGap[] = ['in one frame', '50 ms apart'];
-
-/** Waits on the real clock, letting React work meanwhile. */
-export function realPause(ms: number): Promise<void> {
-  return act(async () => new Promise<void>((r) => realTimeout(r, ms)));
-}
 
 /**
  * Two presses of the element `testID`: both before anything is drawn again, or the second 50 ms

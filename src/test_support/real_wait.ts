@@ -3,6 +3,12 @@ import { act } from '@testing-library/react-native';
 // Taken before any test fakes the clock.
 const realNow = Date.now;
 const realImmediate = setImmediate;
+const realTimeout = setTimeout;
+
+/** Waits on the real clock, letting React work meanwhile. */
+export function realPause(ms: number): Promise<void> {
+  return act(async () => new Promise<void>((r) => realTimeout(r, ms)));
+}
 
 /**
  * Retries `assertion` until it holds, on real immediates and against the real clock, and never

@@ -3,7 +3,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { setNetworkService } from '../../platform/network';
-import { realPause } from '../../test_support/double_tap';
+import { realPause } from '../../test_support/real_wait';
 import { FakeNetworkService } from '../../test_support/fakes/network';
 import { OverlayKit } from '../shared/components/overlay/overlay_kit';
 import { chunk, LazyScreen } from './lazy_screen';

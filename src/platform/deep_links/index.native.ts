@@ -1,7 +1,5 @@
 import * as Linking from 'expo-linking';
-import { Platform } from 'react-native';
-
-import { type DeepLinkSource, webDeepLinks } from './deep_link_source';
+import type { DeepLinkSource } from './deep_link_source';
 
 export * from './deep_link_source';
 
@@ -18,5 +16,5 @@ class ExpoDeepLinks implements DeepLinkSource {
 }
 
 export function createDeepLinks(): DeepLinkSource {
-  return Platform.OS === 'web' ? webDeepLinks : new ExpoDeepLinks();
+  return new ExpoDeepLinks();
 }

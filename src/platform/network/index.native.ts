@@ -1,15 +1,13 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
-import type { LinkType, NetworkService, NetworkState } from './network_service';
+import { linkType, type NetworkService, type NetworkState } from './network_service';
 
 export * from './network_service';
 
 // The device's network link, as NetInfo reports it.
 
 function fromNetInfo(state: NetInfoState): NetworkState {
-  const known: LinkType[] = ['wifi', 'cellular', 'ethernet', 'none', 'unknown'];
-  const type = (known as string[]).includes(state.type) ? (state.type as LinkType) : 'other';
-  return { type, isConnected: state.isConnected };
+  return { type: linkType(state.type), isConnected: state.isConnected };
 }
 
 // The app reads only the link type and whether it is up. Left on, the library's reachability

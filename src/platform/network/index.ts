@@ -1,4 +1,4 @@
-import type { LinkType, NetworkService, NetworkState } from './network_service';
+import { linkType, type NetworkService, type NetworkState } from './network_service';
 
 export * from './network_service';
 
@@ -13,14 +13,12 @@ function connection(): BrowserConnection | undefined {
     : (navigator as Navigator & { connection?: BrowserConnection }).connection;
 }
 
-const NAMED: LinkType[] = ['wifi', 'cellular', 'ethernet', 'none', 'unknown'];
-
 /** The link now. A browser that names no link type is on some link while it is on line. */
 export function browserLink(online: boolean, link: { type?: string } | undefined): NetworkState {
   if (link?.type === 'none' || (!link && !online)) return { type: 'none', isConnected: false };
   if (!link?.type)
     return online ? { type: 'other', isConnected: true } : { type: 'unknown', isConnected: false };
-  const type = (NAMED as string[]).includes(link.type) ? (link.type as LinkType) : 'other';
+  const type = linkType(link.type);
   return { type, isConnected: type === 'unknown' ? online : true };
 }
 

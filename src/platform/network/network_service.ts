@@ -11,3 +11,10 @@ export interface NetworkService {
   /** Calls `listener` at every change; returns the function that stops listening. */
   addListener(listener: (state: NetworkState) => void): () => void;
 }
+
+const NAMED: readonly string[] = ['wifi', 'cellular', 'ethernet', 'none', 'unknown'];
+
+/** A platform's link name as the app knows it; any other name is 'other'. */
+export function linkType(name: string): LinkType {
+  return NAMED.includes(name) ? (name as LinkType) : 'other';
+}

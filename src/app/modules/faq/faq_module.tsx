@@ -32,11 +32,6 @@ export class FaqModule extends Module {
     super.detach();
   }
 
-  /** The FAQ tab's injector while the home screen shows that tab. */
-  static get tab(): Injector | undefined {
-    return faqTab.current;
-  }
-
   view(): React.ReactElement {
     return <FaqPage title={FAQ_TITLE} onWillPop={backWhenStandalone(this.options)} />;
   }

@@ -11,7 +11,7 @@ import { AlertPaymentVerificationCode } from './alert_payment_verification_code'
 import { AlertWithoutNetwork, OFFLINE_TOAST } from './alert_without_network';
 import { CustomConfirmationAlertPage, whatsappContactUrl } from './custom_confirmation_alert_page';
 import { OverlayKit } from './overlay/overlay_kit';
-import { realPause } from '../../../test_support/double_tap';
+import { realPause } from '../../../test_support/real_wait';
 
 const toastText = () =>
   (OverlayKit.snapshot.find((e) => e.kind === 'toast') as { text: string } | undefined)?.text;

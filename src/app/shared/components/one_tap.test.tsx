@@ -5,9 +5,9 @@ import { CustomModals } from './custom_modals';
 import { LeadingButton } from './leading_button';
 import { OverlayKit, OverlayRoot } from './overlay/overlay_kit';
 import { OnScreen } from '../utils/on_screen';
-import { DOUBLE_TAPS, doubleTap, realPause } from '../../../test_support/double_tap';
+import { DOUBLE_TAPS, doubleTap } from '../../../test_support/double_tap';
+import { realPause as pause } from '../../../test_support/real_wait';
 
-const pause = realPause;
 
 afterEach(async () => {
   act(() => OverlayKit.cleanAll());

@@ -304,7 +304,7 @@ describe('after the reminder sheet', () => {
     failStore('reads');
     try {
       await press('rate-store-primary');
-      await pause(50);
+      await waitFor(() => expect(logs.lines).toContain('store rating not sent: storage unavailable'));
     } finally {
       logs.stop();
     }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { HUB } from '../../../../../sandbox/gateway';
 import { orders, prices } from '../../../../../sandbox/routes/hub_data';
@@ -422,7 +422,7 @@ describe('open orders', () => {
     try {
       // A rejection would fail this very line.
       await act(() => bloc.isOrderInProgress());
-      await act(async () => new Promise((r) => setTimeout(r, 10)));
+      await waitFor(() => expect(logs.lines).toContain('open order id not stored: storage unavailable'));
     } finally {
       logs.stop();
     }

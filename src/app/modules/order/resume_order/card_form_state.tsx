@@ -154,14 +154,7 @@ export class CardFormState {
   /** The answer settles with the card-brand lookup, which "SALVAR" waits for before it acts again. */
   _handleSavedCreditCard(): Promise<void> | undefined {
     AnalyticsCustomEvents.clickEvent('resumeOrder', 'button_salvar_cartao_clicked');
-    const fields = [
-      this.holderNameController,
-      this.cpfController,
-      this.cardNumberController,
-      this.expiryController,
-      this.cvvController,
-    ];
-    if (fields.every((c) => c.text === '')) CustomToastAlert.showToast(NO_CARD_DATA);
+    if (this.fields().every((c) => c.text === '')) CustomToastAlert.showToast(NO_CARD_DATA);
     if (!this.newCardFormKey.validate()) {
       this.host.setState(() => (this.invalidCardField = true));
       return;
@@ -216,15 +209,20 @@ export class CardFormState {
     }
   }
 
+  /** The new card's typed fields. */
+  private fields(): TextEditingController[] {
+    return [
+      this.holderNameController,
+      this.cpfController,
+      this.cardNumberController,
+      this.expiryController,
+      this.cvvController,
+    ];
+  }
+
   /** The typed card and taxpayer number leave with the screen. */
   dispose(): void {
-    const fields = [
-      this.holderNameController,
-      this.expiryController,
-      this.cardNumberController,
-      this.cvvController,
-      this.cpfController,
-    ];
+    const fields = this.fields();
     for (const c of fields) c.clear();
     this.savedCard = undefined;
     for (const c of fields) c.dispose();

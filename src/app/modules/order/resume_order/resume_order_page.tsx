@@ -152,7 +152,7 @@ export function ResumeOrderPage({ detailsOrder }: ResumeOrderPageProps): React.R
       <OrderTotal
         testID={`${TEST_ID}-total`}
         reseller={order}
-        paymentMethod={state.populatePaymentMethod(state.options.chosenPayment)}
+        paymentMethod={state.chosenMethodCode()}
         discount={state.coupon.discount(couponCC)}
         isValeGas={state.options.voucherApplied}
         showInfo={state.options.hasDiscount}

@@ -209,6 +209,14 @@ export class _ResumeOrderPageState implements CheckoutHost {
     );
   }
 
+  /** What the totals need of the choice: its code alone, without the typed card. */
+  chosenMethodCode(): PaymentMethod {
+    const record = new PaymentMethod();
+    const code = paymentCode(this.options.chosenPayment);
+    if (code !== undefined) record.paymentMethodCode = code;
+    return record;
+  }
+
   /** The payment record the order goes with, built anew each time. */
   populatePaymentMethod(payment: Payment | undefined): PaymentMethod {
     const record = new PaymentMethod();

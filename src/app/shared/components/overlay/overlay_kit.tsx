@@ -204,7 +204,7 @@ export function LoadingLayer({ text }: { text?: string }): React.ReactElement {
 function AnimatedOverlay({ entry }: { entry: AnimatedEntry }): React.ReactElement {
   useEffect(() => {
     if (!entry.covers) OnScreen.shown(entry.ticket);
-  }, [entry]);
+  }, [entry.covers, entry.ticket]);
   useEffect(() => {
     if (entry.duration > 0) {
       Animated.timing(entry.controller, {
