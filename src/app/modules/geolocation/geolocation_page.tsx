@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useModule } from '../../../core/module';
@@ -20,6 +20,7 @@ import { CheckNetwork, isConnected } from '../../shared/utils/check_network';
 import { type Brightness, PlatformUtils } from '../../shared/utils/platform_utils';
 import { sp } from '../../shared/utils/screen_util';
 import { GeolocationBloc } from './geolocation_bloc';
+import { Spinner } from '../../shared/components/spinner';
 
 export const NO_ADDRESS_HINT =
   'Para continuar, por favor informe o endereço de entrega clicando no botão abaixo';
@@ -64,7 +65,7 @@ export function GeolocationPage({ parent }: { parent?: string }): React.ReactEle
     if (address === undefined) {
       return (
         <View testID={`${TEST_ID}-searching`} style={styles.spinner}>
-          <ActivityIndicator accessibilityLabel="Carregando" size="large" color={colors.primary} />
+          <Spinner size="large" color={colors.primary} />
         </View>
       );
     }

@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import React, { useCallback, useContext, useEffect, useState } from 'react';
-import { ActivityIndicator, Dimensions, ScrollView, StyleSheet, View } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 
 import { logger } from '../../../core/logger';
 import { useModule } from '../../../core/module';
@@ -19,6 +19,7 @@ import { sp } from '../../shared/utils/screen_util';
 import { useHardwareBackPress } from '../../shared/utils/use_hardware_back_press';
 import { STEPS, SwiperComponent } from './components/swiper_component';
 import { ReminderBloc } from './reminder_bloc';
+import { Spinner } from '../../shared/components/spinner';
 
 const TEST_ID = 'reminder';
 
@@ -142,11 +143,7 @@ export function ReminderPage({ onWillPop }: { onWillPop?: () => void }): React.R
       </AppText>
       <View style={styles.carousel}>
         {storedDay === undefined ? (
-          <ActivityIndicator
-            accessibilityLabel="Carregando"
-            testID={`${TEST_ID}-progress`}
-            color={colors.primary}
-          />
+          <Spinner testID={`${TEST_ID}-progress`} color={colors.primary} />
         ) : (
           <SwiperComponent
             testID={`${TEST_ID}-swiper`}

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { logger } from '../../../../core/logger';
 import { rootInjector } from '../../../../core/module';
@@ -33,6 +33,7 @@ import { SearchAddressBloc } from '../search_address/search_address_bloc';
 import { AddressDetailComponent } from '../search_address/address_detail_component';
 import { applyFormFields, copyAddress } from './edit_address_rules';
 import { CloseRow } from '../../../shared/components/close_button';
+import { Spinner } from '../../../shared/components/spinner';
 
 const TEST_ID = 'edit-address';
 
@@ -359,7 +360,7 @@ export function EditAddressPage(props: EditAddressPageProps): React.ReactElement
             form(snapshot)
           ) : (
             <View testID={`${TEST_ID}-loading`} style={[styles.loading, { height: sh(896 * 0.24) }]}>
-              <ActivityIndicator accessibilityLabel="Carregando" size="large" color={colors.primary} />
+              <Spinner size="large" color={colors.primary} />
             </View>
           )}
         </ScrollView>

@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { logger } from '../../../../core/logger';
@@ -28,6 +28,7 @@ import { sp } from '../../../shared/utils/screen_util';
 import { useHardwareBackPress } from '../../../shared/utils/use_hardware_back_press';
 import { NewOrderBloc } from '../../order/new_order/new_order_bloc';
 import { ListAddressBloc } from './list_address_bloc';
+import { Spinner } from '../../../shared/components/spinner';
 
 export const VISITOR_ONE_ADDRESS = 'Usuário visitante pode cadastrar somente um endereço';
 const TEST_ID = 'list-address';
@@ -260,7 +261,7 @@ export function ListAddressPage({ parent }: { parent?: string }): React.ReactEle
     if (!enderecos) {
       return (
         <View testID={`${TEST_ID}-loading`} style={[styles.body, styles.spinner]}>
-          <ActivityIndicator accessibilityLabel="Carregando" size="large" color={colors.white} />
+          <Spinner size="large" color={colors.white} />
         </View>
       );
     }

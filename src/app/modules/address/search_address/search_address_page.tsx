@@ -1,14 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { logger } from '../../../../core/logger';
@@ -35,6 +27,7 @@ import { Brightness, PlatformUtils } from '../../../shared/utils/platform_utils'
 import { sp } from '../../../shared/utils/screen_util';
 import { AddressDetailComponent } from './address_detail_component';
 import { isCepResult, PlaceSuggestion, SearchAddressBloc, Suggestions } from './search_address_bloc';
+import { Spinner } from '../../../shared/components/spinner';
 
 const TEST_ID = 'search-address';
 const GREY_300 = '#E0E0E0';
@@ -162,7 +155,7 @@ export function SearchAddressPage({ parent }: { parent?: string }): React.ReactE
     if (loadingCEP) {
       return (
         <View testID={`${TEST_ID}-loading`} style={styles.spinner}>
-          <ActivityIndicator accessibilityLabel="Carregando" size="large" color={colors.primary} />
+          <Spinner size="large" color={colors.primary} />
         </View>
       );
     }

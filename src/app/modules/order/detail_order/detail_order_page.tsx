@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { logger } from '../../../../core/logger';
 import { rootInjector } from '../../../../core/module';
@@ -34,6 +34,7 @@ import { OrderDetailCard } from './components/order_detail_card';
 import { SecurityCodeBar } from './components/security_code_bar';
 import { DetailOrderBloc } from './detail_order_bloc';
 import { useStoredOrderRefreshOnResume } from './stored_order_refresh';
+import { Spinner } from '../../../shared/components/spinner';
 
 const SCREEN = 'detailOrder';
 const TEST_ID = 'detail-order';
@@ -283,7 +284,7 @@ export function DetailOrderPage({ title, orderId, routeParent }: DetailOrderPage
   if (!shown || !first) {
     body = (
       <View testID={`${TEST_ID}-loading`} style={styles.centre}>
-        <ActivityIndicator accessibilityLabel="Carregando" size="large" color={colors.primary} />
+        <Spinner size="large" color={colors.primary} />
       </View>
     );
   } else {

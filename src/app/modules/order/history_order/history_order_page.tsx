@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { logger } from '../../../../core/logger';
 import { rootInjector, useModule } from '../../../../core/module';
@@ -28,6 +28,7 @@ import { sp } from '../../../shared/utils/screen_util';
 import { DetailOrderBloc } from '../detail_order/detail_order_bloc';
 import { refreshStoredOrder } from '../detail_order/stored_order_refresh';
 import { HistoryOrderBloc } from './history_order_bloc';
+import { Spinner } from '../../../shared/components/spinner';
 
 const TEST_ID = 'history-order';
 
@@ -119,12 +120,7 @@ export function HistoryOrderPage({ title, onWillPop }: HistoryOrderPageProps): R
         </View>
       ) : (
         <View style={styles.centre}>
-          <ActivityIndicator
-            accessibilityLabel="Carregando"
-            testID={`${TEST_ID}-loading`}
-            size="large"
-            color={colors.brandBlue}
-          />
+          <Spinner testID={`${TEST_ID}-loading`} size="large" color={colors.brandBlue} />
         </View>
       );
     }

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Dimensions, StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { logger } from '../../../../core/logger';
@@ -18,6 +18,7 @@ import { colors, fonts } from '../../../shared/theme';
 import { sp } from '../../../shared/utils/screen_util';
 import { isAllowedWebAddress } from '../../../shared/utils/web_address_policy';
 import { IbankingBloc } from './ibanking_bloc';
+import { Spinner } from '../../../shared/components/spinner';
 
 export const PROCESSING_TEXT = 'Estou processando o pagamento com o seu banco :)';
 /** The part of the address where the bank hands the customer back to the backend. */
@@ -72,7 +73,7 @@ export function IbankingPage({ title, url, orderID }: IbankingPageProps): React.
   return (
     <View testID="ibanking" style={styles.page}>
       <View testID="ibanking-processing" style={[styles.panel, { top }]}>
-        <ActivityIndicator accessibilityLabel="Carregando" size="large" color={colors.primary} />
+        <Spinner size="large" color={colors.primary} />
         <AppText testID="ibanking-processing-text" style={styles.processing}>
           {PROCESSING_TEXT}
         </AppText>

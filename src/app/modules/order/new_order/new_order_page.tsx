@@ -1,13 +1,5 @@
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Animated, FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { logger } from '../../../../core/logger';
@@ -46,6 +38,7 @@ import { CardComponent, ListScrollController } from './components/card_component
 import { WarnSchedulePage } from './components/warn_schedule_page';
 import { NewOrderBloc } from './new_order_bloc';
 import { usePublications } from './use_cart';
+import { Spinner } from '../../../shared/components/spinner';
 
 /** This screen's offline toast keeps a blank at both ends. */
 export const NEW_ORDER_OFFLINE_TOAST = ' Ops... parece que você está sem internet :( ';
@@ -109,10 +102,10 @@ function _handleEditAddress(): void {
   AnalyticsCustomEvents.clickEvent('newOrder', 'button_informar_endereco_clicked');
 }
 
-function Spinner({ testID }: { testID: string }): React.ReactElement {
+function CentredSpinner({ testID }: { testID: string }): React.ReactElement {
   return (
     <View testID={testID} style={styles.centre}>
-      <ActivityIndicator accessibilityLabel="Carregando" size="large" color={colors.primary} />
+      <Spinner size="large" color={colors.primary} />
     </View>
   );
 }
@@ -342,7 +335,7 @@ export function NewOrderPage(): React.ReactElement {
   };
 
   let content: React.ReactNode;
-  if (event === undefined || event === true) content = <Spinner testID={`${TEST_ID}-spinner`} />;
+  if (event === undefined || event === true) content = <CentredSpinner testID={`${TEST_ID}-spinner`} />;
   else if (panel) content = panel;
   else if (reseller)
     content = (
@@ -387,7 +380,7 @@ export function NewOrderPage(): React.ReactElement {
   const header =
     address === undefined ? (
       <View style={{ height: top }}>
-        <Spinner testID={`${TEST_ID}-header-spinner`} />
+        <CentredSpinner testID={`${TEST_ID}-header-spinner`} />
       </View>
     ) : (
       <Pressable

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { rootInjector, useModule } from '../../../../core/module';
@@ -22,6 +22,7 @@ import { NewOrderBloc } from '../new_order/new_order_bloc';
 import { PaymentOptions } from './components/payment_options';
 import { ResumeOrderBloc } from './resume_order_bloc';
 import { _ResumeOrderPageState } from './resume_order_page_state';
+import { Spinner } from '../../../shared/components/spinner';
 
 export interface ResumeOrderPageProps {
   title: string;
@@ -142,7 +143,7 @@ export function ResumeOrderPage({ detailsOrder }: ResumeOrderPageProps): React.R
   } else {
     body = (
       <View testID={`${TEST_ID}-spinner`} style={styles.centre}>
-        <ActivityIndicator accessibilityLabel="Carregando" size="large" color={colors.primary} />
+        <Spinner size="large" color={colors.primary} />
       </View>
     );
   }

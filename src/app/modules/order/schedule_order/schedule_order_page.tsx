@@ -1,12 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { Injector } from '../../../../core/injector';
 import { useModule } from '../../../../core/module';
@@ -30,6 +23,7 @@ import { GENERIC_ERROR } from '../../../shared/utils/generic_error';
 import { sp } from '../../../shared/utils/screen_util';
 import { NewOrderBloc } from '../new_order/new_order_bloc';
 import { SCHEDULE_FAILED, scheduleDay, ScheduleOrderBloc } from './schedule_order_bloc';
+import { Spinner } from '../../../shared/components/spinner';
 
 export const SCHEDULE_TITLE = 'Quando você quer que eu te entregue?';
 export const NO_SCHEDULE =
@@ -260,7 +254,7 @@ export function ScheduleOrderPage({ reseller, cancel }: ScheduleOrderPageProps):
 
   const spinner = (testID: string) => (
     <View testID={testID} style={styles.spinner}>
-      <ActivityIndicator accessibilityLabel="Carregando" color={colors.brandBlue} />
+      <Spinner color={colors.brandBlue} />
     </View>
   );
 

@@ -1,6 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Dimensions,
   KeyboardAvoidingView,
   Platform,
@@ -30,6 +29,7 @@ import { GENERIC_ERROR } from '../../../shared/utils/generic_error';
 import { sp } from '../../../shared/utils/screen_util';
 import { NewOrderBloc } from '../new_order/new_order_bloc';
 import { WarnMeBloc } from './warn_me_bloc';
+import { Spinner } from '../../../shared/components/spinner';
 
 const PHONE_LENGTH = 16;
 
@@ -173,15 +173,7 @@ export function WarnMePage({ cancel, address }: WarnMePageProps): React.ReactEle
         <View style={styles.gap} />
         <ConfirmButton
           testID={`${TEST_ID}-confirm`}
-          leading={
-            busy ? (
-              <ActivityIndicator
-                accessibilityLabel="Carregando"
-                testID={`${TEST_ID}-confirm-spinner`}
-                color={colors.white}
-              />
-            ) : undefined
-          }
+          leading={busy ? <Spinner testID={`${TEST_ID}-confirm-spinner`} color={colors.white} /> : undefined}
           // Disabled while its request runs: a second tap would send it again.
           onPressed={busy ? undefined : _handleConfirm}
         />
@@ -193,7 +185,7 @@ export function WarnMePage({ cancel, address }: WarnMePageProps): React.ReactEle
     if (loading !== false) {
       return (
         <View testID={`${TEST_ID}-thanks-loading`} style={styles.spinnerBox}>
-          <ActivityIndicator accessibilityLabel="Carregando" size="large" color={colors.brandBlue} />
+          <Spinner size="large" color={colors.brandBlue} />
         </View>
       );
     }

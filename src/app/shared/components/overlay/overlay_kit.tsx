@@ -1,7 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import {
   AccessibilityInfo,
-  ActivityIndicator,
   Animated,
   Easing,
   Platform,
@@ -18,6 +17,7 @@ import { sp } from '../../utils/screen_util';
 import { AppText } from '../app_text';
 import { BlurLayer } from './blur_layer';
 import { useDialogFocus } from './dialog_focus';
+import { Spinner } from '../spinner';
 
 // Our own toast and overlay layer: it floats above the navigator, so overlays are not routes and
 // a page change does not close them (only loading layers close on navigation).
@@ -180,10 +180,10 @@ function Loading({ entry }: { entry: LoadingEntry }): React.ReactElement {
       <View style={styles.loadingCentre}>
         <View style={{ padding: 15 }}>
           {entry.text === undefined ? (
-            <ActivityIndicator accessibilityLabel="Carregando" size="large" color={colors.primary} />
+            <Spinner size="large" color={colors.primary} />
           ) : (
             <View testID="loading-card" style={styles.loadingCard}>
-              <ActivityIndicator accessibilityLabel="Carregando" size="large" color={colors.primary} />
+              <Spinner size="large" color={colors.primary} />
               <View style={{ height: sp(20) }} />
               <AppText testID="loading-text" style={styles.loadingText}>
                 {entry.text}

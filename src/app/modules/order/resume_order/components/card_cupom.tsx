@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../../shared/components/app_text';
 import { CustomTextFormField } from '../../../../shared/components/custom_text_form_field';
@@ -11,6 +11,7 @@ import { NumberFormatUtils } from '../../../../shared/utils/number_format_utils'
 import { sp } from '../../../../shared/utils/screen_util';
 import type { _ResumeOrderPageState } from '../resume_order_page_state';
 import { cardStyles, OptionRow, PaymentCard, RowMarker } from './payment_card';
+import { Spinner } from '../../../../shared/components/spinner';
 
 const TEST_ID = 'payment-coupon';
 
@@ -42,10 +43,7 @@ function _buildCouponData(state: _ResumeOrderPageState, checking: boolean): Reac
     ) : undefined;
   let marker: React.ReactNode;
   if (applied) marker = <RowMarker testID={`${id}-marker`} kind="checked" />;
-  else if (checking)
-    marker = (
-      <ActivityIndicator accessibilityLabel="Carregando" testID={`${TEST_ID}-busy`} color={colors.primary} />
-    );
+  else if (checking) marker = <Spinner testID={`${TEST_ID}-busy`} color={colors.primary} />;
   else
     marker = (
       <View style={styles.ok}>

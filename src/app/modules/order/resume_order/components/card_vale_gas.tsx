@@ -1,5 +1,5 @@
 import React from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CustomTextFormField } from '../../../../shared/components/custom_text_form_field';
 import { LeadingButton } from '../../../../shared/components/leading_button';
@@ -8,6 +8,7 @@ import { colors } from '../../../../shared/theme';
 import { sp } from '../../../../shared/utils/screen_util';
 import type { _ResumeOrderPageState } from '../resume_order_page_state';
 import { cardStyles, OpenArea, OptionRow, PaymentCard, RowMarker } from './payment_card';
+import { Spinner } from '../../../../shared/components/spinner';
 
 const TEST_ID = 'payment-voucher';
 
@@ -57,11 +58,7 @@ function _cardValeGas(state: _ResumeOrderPageState, checking: boolean): React.Re
           </View>
           <View style={styles.ok}>
             {checking ? (
-              <ActivityIndicator
-                accessibilityLabel="Carregando"
-                testID={`${TEST_ID}-busy`}
-                color={colors.primary}
-              />
+              <Spinner testID={`${TEST_ID}-busy`} color={colors.primary} />
             ) : (
               <LeadingButton
                 testID={`${TEST_ID}-ok`}
